@@ -1,0 +1,22 @@
+import { ServiceUtil } from './service_util';
+import { ComboBean, type DropdownItem } from '../bean/combo_bean';
+
+export const ComboService = {
+  async getComboData(comboKey: string, onError?: (text: string) => void): Promise<DropdownItem[] | undefined> {
+    const res = await ServiceUtil.post('/combo/get', comboKey, onError);
+    return res === undefined ? undefined : ComboBean.fromList(res);
+  },
+
+  /**
+   * A list named with parameters ("name;p1;p2"). The server splits keys on ";", so a parameter that
+   * holds one would ask for another list: such a key is not sent and the list is empty.
+   */
+  async getComboDataFor(
+    name: string,
+    params: string[],
+    onError?: (text: string) => void,
+  ): Promise<DropdownItem[] | undefined> {
+    if (params.some((p) => p.includes(';'))) return [];
+    return ComboService.getComboData([name, ...params].join(';'), onError);
+  },
+};

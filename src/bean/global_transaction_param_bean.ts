@@ -1,0 +1,3 @@
+import { GlobalBean } from './global_bean';
+
+export class GlobalTransactionParamBean extends GlobalBean {}

@@ -1,0 +1,239 @@
+import { IonNav } from '@ionic/react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+
+/**
+ * One push/pop page stack over <IonNav>. A pushed page gets its arguments as props and may hand a value
+ * back: `const photo = await nav.push<Uint8Array>(<CameraApp />)`, and inside the page `nav.pop(bytes)`.
+ * Leaving any other way (back button, popToRoot, replacement) resolves the push with undefined.
+ */
+export interface Navigator {
+  push<R = unknown>(page: ReactElement): Promise<R | undefined>;
+  /** Opens a named or generated route; a name without a route opens nothing. */
+  pushNamed<R = unknown>(name: string): Promise<R | undefined>;
+  /** Replaces the page this navigator belongs to (the top page outside a pushed page). */
+  pushReplacement(page: ReactElement): Promise<void>;
+  pushReplacementNamed(name: string): Promise<void>;
+  popAndPushNamed(name: string, result?: unknown): Promise<void>;
+  /** Pops the page this navigator belongs to (or the top page outside a pushed page). */
+  pop(result?: unknown): Promise<void>;
+  popToRoot(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+}
+
+export type RouteResolver = (name: string) => ReactElement | undefined;
+/** Returns true when it handled the back press. */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+interface Entry {
+  id: number;
+  result: unknown;
+  resolve: (value: unknown) => void;
+}
+
+interface NavState {
+  navRef: React.RefObject<HTMLIonNavElement | null>;
+  entries: Map<number, Entry>;
+  nextId: { current: number };
+  resolveRoute: { current: RouteResolver };
+  backHandlers: Map<number, BackHandler[]>;
+}
+
+const NavStateContext = createContext<NavState | null>(null);
+const EntryContext = createContext<Entry | null>(null);
+
+const ENTRY_KEY = '__stackEntryId';
+const ROOT_ID = 0;
+
+/** The app's navigator for code outside any page (push notifications); null until the stack is mounted. */
+export const navigatorKey: { current: Navigator | null } = { current: null };
+
+function entryIdOf(view: { params?: unknown } | undefined): number {
+  const id = (view?.params as Record<string, unknown> | undefined)?.[ENTRY_KEY];
+  return typeof id === 'number' ? id : ROOT_ID;
+}
+
+async function liveEntryIds(nav: HTMLIonNavElement): Promise<Set<number>> {
+  const ids = new Set<number>();
+  const length = await nav.getLength();
+  for (let i = 0; i < length; i++) ids.add(entryIdOf(await nav.getByIndex(i)));
+  return ids;
+}
+
+async function topEntryId(nav: HTMLIonNavElement): Promise<number> {
+  const length = await nav.getLength();
+  return length === 0 ? ROOT_ID : entryIdOf(await nav.getByIndex(length - 1));
+}
+
+function makeNavigator(state: NavState, self: Entry | null): Navigator {
+  const nav = () => {
+    const el = state.navRef.current;
+    if (!el) throw new Error('The navigation stack is not mounted');
+    return el;
+  };
+  const newEntry = (resolve: (v: unknown) => void): Entry => {
+    const entry: Entry = { id: state.nextId.current++, result: undefined, resolve };
+    state.entries.set(entry.id, entry);
+    return entry;
+  };
+  // The delegate calls this as a plain function, so it only builds an element.
+  const factoryFor = (entry: Entry, page: ReactElement) => () => (
+    <EntryContext.Provider value={entry}>{page}</EntryContext.Provider>
+  );
+  const indexOfSelf = async (el: HTMLIonNavElement): Promise<number> => {
+    const length = await el.getLength();
+    if (!self) return length - 1;
+    for (let i = length - 1; i >= 0; i--) {
+      if (entryIdOf(await el.getByIndex(i)) === self.id) return i;
+    }
+    return -1;
+  };
+
+  const navigator: Navigator = {
+    push<R>(page: ReactElement) {
+      return new Promise<R | undefined>((resolve, reject) => {
+        const entry = newEntry(resolve as (v: unknown) => void);
+        nav()
+          .push(factoryFor(entry, page), { [ENTRY_KEY]: entry.id })
+          .then((ok) => {
+            if (!ok) {
+              state.entries.delete(entry.id);
+              resolve(undefined);
+            }
+          })
+          .catch((err: unknown) => {
+            state.entries.delete(entry.id);
+            reject(err);
+          });
+      });
+    },
+    pushNamed<R>(name: string) {
+      const page = state.resolveRoute.current(name);
+      return page ? navigator.push<R>(page) : Promise.resolve(undefined);
+    },
+    async pushReplacement(page: ReactElement) {
+      const el = nav();
+      const index = await indexOfSelf(el);
+      const length = await el.getLength();
+      const entry = newEntry(() => undefined);
+      if (length <= 1 || index <= 0) {
+        await el.setRoot(factoryFor(entry, page), { [ENTRY_KEY]: entry.id });
+        return;
+      }
+      await el.push(factoryFor(entry, page), { [ENTRY_KEY]: entry.id });
+      await el.removeIndex(index);
+    },
+    async pushReplacementNamed(name: string) {
+      const page = state.resolveRoute.current(name);
+      if (page) await navigator.pushReplacement(page);
+    },
+    async popAndPushNamed(name: string, result?: unknown) {
+      await navigator.pop(result);
+      const page = state.resolveRoute.current(name);
+      if (page) navigator.push(page).catch(() => undefined);
+    },
+    async pop(result?: unknown) {
+      const el = nav();
+      if (!self) {
+        if (await el.canGoBack()) await el.pop();
+        return;
+      }
+      if (!state.entries.has(self.id)) return; // already leaving
+      self.result = result;
+      const length = await el.getLength();
+      const index = await indexOfSelf(el);
+      if (index <= 0) return;
+      await (index === length - 1 ? el.pop() : el.removeIndex(index));
+    },
+    async popToRoot() {
+      await nav().popToRoot();
+    },
+    canGoBack() {
+      return nav().canGoBack();
+    },
+  };
+  return navigator;
+}
+
+export function NavigatorRoot(props: {
+  root: ReactElement;
+  resolveRoute: RouteResolver;
+  onExitRequest?: () => void;
+}) {
+  const navRef = useRef<HTMLIonNavElement | null>(null);
+  const resolveRoute = useRef(props.resolveRoute);
+  resolveRoute.current = props.resolveRoute;
+  const state = useMemo<NavState>(
+    () => ({ navRef, entries: new Map(), nextId: { current: 1 }, resolveRoute, backHandlers: new Map() }),
+    [],
+  );
+  // IonNav re-runs setRoot (wiping the stack) whenever `root` changes identity: create it once.
+  const [rootFactory] = useState(() => () => props.root);
+  const exitRef = useRef(props.onExitRequest);
+  exitRef.current = props.onExitRequest;
+
+  useEffect(() => {
+    navigatorKey.current = makeNavigator(state, null);
+    const nav = navRef.current;
+    if (!nav) return;
+    const onChange = async () => {
+      const live = await liveEntryIds(nav);
+      for (const [id, entry] of state.entries) {
+        if (!live.has(id)) {
+          state.entries.delete(id);
+          state.backHandlers.delete(id);
+          entry.resolve(entry.result);
+        }
+      }
+    };
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent).detail.register(0, async (processNextHandler: () => void) => {
+        const handlers = state.backHandlers.get(await topEntryId(nav));
+        const handler = handlers?.[handlers.length - 1];
+        if (handler && (await handler())) return;
+        if (await nav.canGoBack()) await nav.pop();
+        else if (exitRef.current) exitRef.current();
+        else processNextHandler();
+      });
+    };
+    nav.addEventListener('ionNavDidChange', onChange);
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      navigatorKey.current = null;
+      nav.removeEventListener('ionNavDidChange', onChange);
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, [state]);
+
+  return (
+    <NavStateContext.Provider value={state}>
+      <IonNav ref={navRef} root={rootFactory} animated={false} />
+    </NavStateContext.Provider>
+  );
+}
+
+export function useNavigator(): Navigator {
+  const state = useContext(NavStateContext);
+  const self = useContext(EntryContext);
+  if (!state) throw new Error('useNavigator must be used below <NavigatorRoot>');
+  return useMemo(() => makeNavigator(state, self), [state, self]);
+}
+
+/** Lets the page take the Android back button while it is the top page; the handler says if it handled it. */
+export function useBackButton(handler: BackHandler): void {
+  const state = useContext(NavStateContext);
+  const self = useContext(EntryContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!state) return;
+    const id = self?.id ?? ROOT_ID;
+    const fn: BackHandler = () => ref.current();
+    const list = state.backHandlers.get(id) ?? [];
+    list.push(fn);
+    state.backHandlers.set(id, list);
+    return () => {
+      const current = state.backHandlers.get(id);
+      if (current) state.backHandlers.set(id, current.filter((h) => h !== fn));
+    };
+  }, [state, self]);
+}

@@ -1,0 +1,169 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+
+// Small entries live in Preferences (tagged by kind, so a text read of a list fails), large lists
+// (the downloaded catalog) in IndexedDB on the web and in app files on Android.
+export type Stored = { kind: 'text'; value: string } | { kind: 'list'; value: string[] };
+
+export interface SmallStore {
+  loadAll(): Promise<Map<string, Stored>>;
+  set(key: string, value: Stored): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface BlobStore {
+  get(key: string): Promise<string[] | undefined>;
+  set(key: string, value: string[]): Promise<void>;
+  clear(): Promise<void>;
+}
+
+function encode(v: Stored): string {
+  return (v.kind === 'text' ? 't' : 'l') + (v.kind === 'text' ? v.value : JSON.stringify(v.value));
+}
+
+function decode(raw: string): Stored | undefined {
+  if (raw.startsWith('t')) return { kind: 'text', value: raw.slice(1) };
+  if (raw.startsWith('l')) {
+    try {
+      const list = JSON.parse(raw.slice(1)) as unknown;
+      if (Array.isArray(list) && list.every((x) => typeof x === 'string')) return { kind: 'list', value: list };
+    } catch {
+      // fall through: unreadable entries are treated as absent
+    }
+  }
+  return undefined;
+}
+
+export const preferencesStore: SmallStore = {
+  async loadAll() {
+    const out = new Map<string, Stored>();
+    const { keys } = await Preferences.keys();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value === null) continue;
+      const stored = decode(value);
+      if (stored) out.set(key, stored);
+    }
+    return out;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value: encode(value) });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+  async clear() {
+    await Preferences.clear();
+  },
+};
+
+const DB_NAME = 'kestova-blobs';
+const OBJECTS = 'lists';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(OBJECTS);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB is not available'));
+  });
+}
+
+async function tx<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await openDb();
+  try {
+    return await new Promise<T>((resolve, reject) => {
+      const t = db.transaction(OBJECTS, mode);
+      const req = run(t.objectStore(OBJECTS));
+      t.oncomplete = () => resolve(req.result);
+      t.onerror = () => reject(t.error ?? new Error('IndexedDB write failed'));
+      t.onabort = () => reject(t.error ?? new Error('IndexedDB write aborted'));
+    });
+  } finally {
+    db.close();
+  }
+}
+
+export const indexedDbBlobStore: BlobStore = {
+  async get(key) {
+    const v = await tx<unknown>('readonly', (s) => s.get(key));
+    return Array.isArray(v) ? (v as string[]) : undefined;
+  },
+  async set(key, value) {
+    await tx('readwrite', (s) => s.put(value, key));
+  },
+  async clear() {
+    await tx('readwrite', (s) => s.clear());
+  },
+};
+
+const BLOB_DIR = 'kestova-lists';
+
+export const fileBlobStore: BlobStore = {
+  async get(key) {
+    try {
+      const r = await Filesystem.readFile({ path: `${BLOB_DIR}/${key}.json`, directory: Directory.Data, encoding: Encoding.UTF8 });
+      const v = JSON.parse(String(r.data)) as unknown;
+      return Array.isArray(v) ? (v as string[]) : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  async set(key, value) {
+    await Filesystem.writeFile({
+      path: `${BLOB_DIR}/${key}.json`,
+      directory: Directory.Data,
+      encoding: Encoding.UTF8,
+      data: JSON.stringify(value),
+      recursive: true,
+    });
+  },
+  async clear() {
+    try {
+      await Filesystem.rmdir({ path: BLOB_DIR, directory: Directory.Data, recursive: true });
+    } catch {
+      // nothing stored yet
+    }
+  },
+};
+
+export function defaultBlobStore(): BlobStore {
+  return Capacitor.isNativePlatform() ? fileBlobStore : indexedDbBlobStore;
+}
+
+/** An in-memory pair for unit tests. */
+export function memoryStores(): { small: SmallStore; blobs: BlobStore; data: Map<string, Stored>; lists: Map<string, string[]> } {
+  const data = new Map<string, Stored>();
+  const lists = new Map<string, string[]>();
+  return {
+    data,
+    lists,
+    small: {
+      async loadAll() {
+        return new Map(data);
+      },
+      async set(k, v) {
+        data.set(k, v);
+      },
+      async remove(k) {
+        data.delete(k);
+      },
+      async clear() {
+        data.clear();
+      },
+    },
+    blobs: {
+      async get(k) {
+        return lists.get(k);
+      },
+      async set(k, v) {
+        lists.set(k, v);
+      },
+      async clear() {
+        lists.clear();
+      },
+    },
+  };
+}

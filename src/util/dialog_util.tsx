@@ -1,0 +1,250 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import './dialog_util.css';
+
+export interface DialogButton {
+  text: string;
+  /** Runs after the dialog has closed. */
+  onPress?: () => void;
+  raised?: boolean;
+}
+
+export interface DialogSpec {
+  title?: ReactNode;
+  body?: ReactNode;
+  buttons: DialogButton[];
+  /** Tapping outside (or the back button) closes it without running a button. */
+  dismissible: boolean;
+  onDismiss?: () => void;
+}
+
+interface OpenDialog extends DialogSpec {
+  id: number;
+  close: () => void;
+}
+
+interface SnackSpec {
+  id: number;
+  message: string;
+  styled: boolean;
+  action?: { label: string };
+}
+
+let dialogs: OpenDialog[] = [];
+let snack: SnackSpec | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+
+/** Opens a modal dialog; resolves when it has closed. */
+export function showDialog(spec: DialogSpec): Promise<void> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const close = () => {
+      dialogs = dialogs.filter((d) => d.id !== id);
+      emit();
+      resolve();
+    };
+    dialogs = [...dialogs, { ...spec, id, close }];
+    emit();
+  });
+}
+
+export function isDialogOpen(): boolean {
+  return dialogs.length > 0;
+}
+
+/** Closes the top dialog as a tap outside would; false when none is open or it is not dismissible. */
+export function dismissTopDialog(): boolean {
+  const top = dialogs[dialogs.length - 1];
+  if (!top) return false;
+  if (top.dismissible) {
+    top.close();
+    top.onDismiss?.();
+  }
+  return true;
+}
+
+/** The plain snack bar with an action that hides it. */
+export function showPlainSnackBar(message: string, actionLabel: string): void {
+  snack = { id: nextId++, message, styled: false, action: { label: actionLabel } };
+  emit();
+}
+
+function hideSnack(id: number) {
+  if (snack?.id === id) {
+    snack = null;
+    emit();
+  }
+}
+
+function ConfirmTitle(props: { message: string }) {
+  return (
+    <div className="dlg-confirm-title">
+      <div className="dlg-title-main">Confirmation</div>
+      <div className="dlg-title-sub">{props.message}</div>
+    </div>
+  );
+}
+
+function RemarkField(props: { hint: string; required: boolean; multiline: boolean; onChange: (v: string) => void }) {
+  const [text, setText] = useState('');
+  const change = (v: string) => {
+    const cut = v.slice(0, 100);
+    setText(cut);
+    props.onChange(cut);
+  };
+  return (
+    <label className="dlg-remark">
+      {props.multiline ? (
+        <textarea
+          rows={3}
+          maxLength={100}
+          placeholder={props.hint}
+          aria-label={props.hint}
+          value={text}
+          onChange={(e) => change(e.target.value)}
+        />
+      ) : (
+        <span className="dlg-remark-row">
+          <input
+            maxLength={100}
+            placeholder={props.hint}
+            aria-label={props.hint}
+            value={text}
+            onChange={(e) => change(e.target.value)}
+          />
+          {props.required && <span className="dlg-required">*Required</span>}
+        </span>
+      )}
+      <span className="dlg-counter">{text.length}/100</span>
+      {props.required && text === '' && <span className="dlg-field-error">Text is empty</span>}
+    </label>
+  );
+}
+
+export class DialogUtil {
+  /** What was typed in this object's remark dialog. */
+  remark = '';
+
+  /** "Confirmation" with the message; YES runs onYes after closing. Resolves false once closed. */
+  static async confirmation(message: string, onYes: () => void): Promise<false> {
+    await showDialog({
+      title: <ConfirmTitle message={message} />,
+      dismissible: false,
+      buttons: [{ text: 'CANCEL' }, { text: 'YES', onPress: onYes }],
+    });
+    return false;
+  }
+
+  /** Returns at once; OK closes and then runs onOk. */
+  alert(title: string, message: string | null | undefined, onOk?: () => void): void {
+    void showDialog({
+      title: <div className="dlg-title-main">{title}</div>,
+      body: <div className="dlg-message">{message ?? ''}</div>,
+      dismissible: false,
+      buttons: [{ text: 'OK', onPress: onOk }],
+    });
+  }
+
+  async confirmationWithRemark(message: string, onYes: (remark: string) => void): Promise<false> {
+    this.remark = '';
+    await showDialog({
+      title: <ConfirmTitle message={message} />,
+      body: <RemarkField hint="Remark (optional)" required={false} multiline onChange={(v) => (this.remark = v)} />,
+      dismissible: false,
+      buttons: [{ text: 'CANCEL' }, { text: 'YES', onPress: () => onYes(this.remark) }],
+    });
+    return false;
+  }
+
+  async confirmationWithRemarkRequired(onYes: (remark: string) => void): Promise<false> {
+    this.remark = '';
+    await showDialog({
+      title: <ConfirmTitle message="Are you sure you want to cancel this request?" />,
+      body: <RemarkField hint="Remark" required multiline={false} onChange={(v) => (this.remark = v)} />,
+      dismissible: true,
+      buttons: [{ text: 'CANCEL' }, { text: 'YES', onPress: () => onYes(this.remark) }],
+    });
+    return false;
+  }
+
+  showSnackBar(message: string | null | undefined): void {
+    snack = { id: nextId++, message: message ?? '', styled: true };
+    emit();
+  }
+}
+
+const SNACK_MS = 4000;
+
+function SnackBar(props: { spec: SnackSpec }) {
+  const { spec } = props;
+  useEffect(() => {
+    const t = setTimeout(() => hideSnack(spec.id), SNACK_MS);
+    return () => clearTimeout(t);
+  }, [spec.id]);
+  return (
+    <div className={spec.styled ? 'snack snack-styled' : 'snack snack-plain'} role="status">
+      <span className="snack-text">{spec.message}</span>
+      {spec.action && (
+        <button type="button" className="snack-action" onClick={() => hideSnack(spec.id)}>
+          {spec.action.label}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Draws the open dialogs and the snack bar; mounted once at the app's root. */
+export function DialogHost() {
+  const state = useSyncExternalStore(
+    subscribe,
+    () => dialogs,
+    () => dialogs,
+  );
+  const current = useSyncExternalStore(
+    subscribe,
+    () => snack,
+    () => snack,
+  );
+  return (
+    <>
+      {state.map((d) => (
+        <div
+          key={d.id}
+          className="dlg-backdrop"
+          onClick={(e) => {
+            if (e.target === e.currentTarget && d.dismissible) {
+              d.close();
+              d.onDismiss?.();
+            }
+          }}
+        >
+          <div className="dlg-card" role="dialog" aria-modal="true">
+            {d.title && <div className="dlg-title">{d.title}</div>}
+            {d.body && <div className="dlg-body">{d.body}</div>}
+            <div className="dlg-buttons">
+              {d.buttons.map((b) => (
+                <button
+                  key={b.text}
+                  type="button"
+                  className={b.raised ? 'dlg-btn dlg-btn-raised' : 'dlg-btn'}
+                  onClick={() => {
+                    d.close();
+                    b.onPress?.();
+                  }}
+                >
+                  {b.text}
+                </button>
+              ))}
+            </div>
+          </div>
+        </div>
+      ))}
+      {current && <SnackBar key={current.id} spec={current} />}
+    </>
+  );
+}

@@ -1,0 +1,144 @@
+import { defaultBlobStore, preferencesStore, type BlobStore, type SmallStore, type Stored } from '../platform/kv_store';
+import { UserBean } from '../bean/user_bean';
+import { DeviceBean } from '../bean/device_bean';
+
+const LARGE_KEYS = new Set(['productCatalog', 'productCatalogFileName']);
+
+let small: SmallStore = preferencesStore;
+let blobs: BlobStore | null = null;
+let cache: Map<string, Stored> | null = null;
+let loading: Promise<Map<string, Stored>> | null = null;
+// large lists read or written in this run; a cleared store forgets them at once
+const largeCache = new Map<string, string[] | undefined>();
+
+function blobStore(): BlobStore {
+  if (!blobs) blobs = defaultBlobStore();
+  return blobs;
+}
+
+async function store(): Promise<Map<string, Stored>> {
+  if (cache) return cache;
+  if (!loading) {
+    loading = small.loadAll().then((m) => {
+      cache = m;
+      return m;
+    });
+    loading.catch(() => (loading = null));
+  }
+  return loading;
+}
+
+async function getText(key: string): Promise<string | undefined> {
+  const v = (await store()).get(key);
+  if (v === undefined) return undefined;
+  if (v.kind !== 'text') throw new TypeError(`"${key}" holds a list, not a text`);
+  return v.value;
+}
+
+async function setText(key: string, value: string): Promise<void> {
+  const m = await store();
+  const entry: Stored = { kind: 'text', value };
+  m.set(key, entry);
+  await small.set(key, entry);
+}
+
+async function getList(key: string): Promise<string[] | undefined> {
+  if (LARGE_KEYS.has(key)) {
+    if (largeCache.has(key)) return largeCache.get(key);
+    const v = await blobStore().get(key);
+    largeCache.set(key, v);
+    return v;
+  }
+  const v = (await store()).get(key);
+  if (v === undefined) return undefined;
+  if (v.kind !== 'list') throw new TypeError(`"${key}" holds a text, not a list`);
+  return v.value;
+}
+
+async function setList(key: string, value: string[]): Promise<void> {
+  if (LARGE_KEYS.has(key)) {
+    await blobStore().set(key, value);
+    largeCache.set(key, value);
+    return;
+  }
+  const m = await store();
+  const entry: Stored = { kind: 'list', value };
+  m.set(key, entry);
+  await small.set(key, entry);
+}
+
+function readRecord<T>(text: string | undefined, build: (json: unknown) => T): T | undefined {
+  if (text === undefined || text === '') return undefined;
+  const json = JSON.parse(text) as unknown;
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('The stored record is not an object');
+  }
+  return build(json);
+}
+
+const drop = () => undefined;
+
+export const SharedUtil = {
+  async setCurrentServer(url: string, desc: string): Promise<void> {
+    await setText('serverUrl', url);
+    await setText('serverDesc', desc);
+  },
+  getCurrentServerUrl: () => getText('serverUrl'),
+  getCurrentServerDesc: () => getText('serverDesc'),
+
+  async setCurrentUser(user: UserBean): Promise<void> {
+    // toMap already leaves both passwords out
+    await setText('user', JSON.stringify(user.toMap()));
+  },
+  async getCurrentUser(): Promise<UserBean | undefined> {
+    return readRecord(await getText('user'), UserBean.fromJson);
+  },
+  async getCurrentUserName(): Promise<string> {
+    return (await SharedUtil.getCurrentUser())?.userName ?? '';
+  },
+  async isUserLoggedIn(): Promise<boolean> {
+    const user = await SharedUtil.getCurrentUser();
+    return !!user && user.userName !== '';
+  },
+
+  /** Forgets everything at once; the persisted copy is cleared in the background. */
+  logoutUser(): void {
+    if (cache) cache.clear();
+    else cache = new Map();
+    loading = null;
+    largeCache.clear();
+    largeCache.set('productCatalog', undefined);
+    largeCache.set('productCatalogFileName', undefined);
+    small.remove('user').catch(drop);
+    small.clear().catch(drop);
+    blobStore().clear().catch(drop);
+  },
+
+  async setDeviceInfo(device: DeviceBean): Promise<void> {
+    await setText('deviceInfo', JSON.stringify(device.toMap()));
+  },
+  async getDeviceInfo(): Promise<DeviceBean | undefined> {
+    return readRecord(await getText('deviceInfo'), DeviceBean.fromJson);
+  },
+
+  setCheckinID: (v: string) => setText('checkinID', v),
+  getCheckinID: () => getText('checkinID'),
+  setCustomerCheckin: (v: string) => setText('customerID', v),
+  getCustomerCheckin: () => getText('customerID'),
+  setVisitResult: (v: string) => setText('visitResult', v),
+  getVisitResult: () => getText('visitResult'),
+
+  setProductCatalog: (v: string[]) => setList('productCatalog', v),
+  getProductCatalog: () => getList('productCatalog'),
+  setProductCatalogFileName: (v: string[]) => setList('productCatalogFileName', v),
+  getProductCatalogFileName: () => getList('productCatalogFileName'),
+};
+
+/** Unit tests run the store over in-memory backends. */
+export function useStoresForTests(s: SmallStore, b: BlobStore): void {
+  small = s;
+  blobs = b;
+  cache = null;
+  loading = null;
+  largeCache.clear();
+}
