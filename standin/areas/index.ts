@@ -1,0 +1,5 @@
+// Every area of the stand-in, one line each; the server picks up whatever this module exports.
+export { user } from './user.ts';
+export { app } from './app.ts';
+export { combo } from './combo.ts';
+export { news } from './news.ts';
