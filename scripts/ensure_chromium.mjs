@@ -1,4 +1,3 @@
-/* global process, console */
 // Finds Debian's Chromium for the browser tests, installing it with apt-get when running as root (CI).
 // `npx playwright install` is not an option: its download cannot work on this network.
 import { spawnSync } from 'node:child_process';

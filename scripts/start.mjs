@@ -1,4 +1,3 @@
-/* global process, URL */
 // `npm start`: builds the app and serves it with the stand-in API on one origin (port 4173, or PORT).
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';

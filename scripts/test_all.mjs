@@ -1,4 +1,3 @@
-/* global process, console, URL */
 // `npm test`: type checks, lint, unit tests, build, browser tests, in this order; stops at the first
 // failing step. Its last line is always "N passed, N failed", summed over Vitest and Playwright.
 import { spawnSync } from 'node:child_process';

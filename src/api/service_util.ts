@@ -63,7 +63,9 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
     for (const b of bytes) if (b > 127) throw new Error('Invalid ASCII in the answer');
     return latin1(bytes);
   }
-  // No (known) charset: JSON is UTF-8 by definition; fall back to Latin-1 only for bytes that are not UTF-8.
+  // Any other named charset is read as Latin-1, as the server has always been read.
+  if (charset) return latin1(bytes);
+  // None named: JSON is UTF-8 by definition; fall back to Latin-1 only for bytes that are not UTF-8.
   try {
     return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch {

@@ -40,7 +40,10 @@ export class CheckinBean {
   mode: string | null = null;
 
   constructor(init: Partial<CheckinBean> = {}) {
-    Object.assign(this, init);
+    // an undefined value would drop its key from the JSON: it stays null
+    for (const [key, value] of Object.entries(init)) {
+      if (value !== undefined) Object.assign(this, { [key]: value });
+    }
   }
 
   toMap(): { [key: string]: Json } {

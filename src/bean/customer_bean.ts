@@ -41,7 +41,10 @@ export class CustomerBean extends GlobalTransactionParamBean {
 
   constructor(init: CustomerInit = {}) {
     super();
-    Object.assign(this, init);
+    // an undefined value would drop its key from the JSON: it stays null
+    for (const [key, value] of Object.entries(init)) {
+      if (value !== undefined) Object.assign(this, { [key]: value });
+    }
   }
 
   toMap(): { [key: string]: Json } {

@@ -28,7 +28,10 @@ export class VisitResultBean {
   transType: string | null = null;
 
   constructor(init: Partial<VisitResultBean> = {}) {
-    Object.assign(this, init);
+    // an undefined value would drop its key from the JSON: it stays null
+    for (const [key, value] of Object.entries(init)) {
+      if (value !== undefined) Object.assign(this, { [key]: value });
+    }
   }
 
   toMap(): { [key: string]: Json } {

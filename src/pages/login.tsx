@@ -1,14 +1,251 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { cloud, lockClosed, person } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigator } from '../main/navigator';
+import { Settings } from '../settings';
+import { SharedUtil } from '../util/shared_util';
+import { UserService } from '../api/user_service';
+import { SERVER_ERROR_TEXT, exactOneSuccess } from '../api/service_util';
+import { LoginBean } from '../bean/login_bean';
+import { DeviceBean } from '../bean/device_bean';
+import { ComboBean, BLANK_ITEM, type DropdownItem } from '../bean/combo_bean';
+import type { UserBean } from '../bean/user_bean';
+import { PlatformError, getDeviceMemory, readAndroidBuildData, type DeviceData } from '../platform/device_info';
+import { pushService, type PushDeviceState } from '../platform/push';
+import './shell.css';
+
+const INVALID_LOGIN = 'Invalid UserName or Password';
+const DEVICE_LOG_FAILED = 'Failed On Getting Device Information';
+const REFUSED_DEVICE_DATA: DeviceData = { 'Error:': 'Failed to get platform version.' };
+
+/** A device field as sent: the value as text, "null" for a missing one. */
+export function deviceText(data: DeviceData, key: string): string {
+  const v = data[key];
+  return v === undefined || v === null ? 'null' : String(v);
+}
+
+export function buildDeviceBean(data: DeviceData, userName: string, deviceMemory: number | null): DeviceBean {
+  const physical = data['isPhysicalDevice'];
+  return new DeviceBean({
+    brand: deviceText(data, 'brand'),
+    device: deviceText(data, 'device'),
+    identifier: deviceText(data, 'identifier'),
+    model: deviceText(data, 'model'),
+    isPhysicalDevice: typeof physical === 'boolean' ? physical : null,
+    userName,
+    sdkVersion: deviceText(data, 'version.sdkInt'),
+    osVersion: deviceText(data, 'version.baseOS'),
+    codeName: deviceText(data, 'version.codename'),
+    manufactuer: deviceText(data, 'manufacturer'),
+    deviceMemory,
+  });
+}
+
+/** The push id as stored: absent without a device state, "null" for a state without an id. */
+export function cloudUserIdOf(state: PushDeviceState | null): string | null {
+  if (!state) return null;
+  return state.userId === undefined || state.userId === null ? 'null' : String(state.userId);
+}
+
+/** The page's row: a white box with an icon at the left and a caption above the content. */
+function ListItem(props: { icon: string; caption: string; captionFor?: string; children: ReactNode }) {
+  return (
+    <div className="list-item">
+      <IonIcon icon={props.icon} className="list-item-icon" aria-hidden="true" />
+      <div className="list-item-body">
+        <label className="list-item-caption" htmlFor={props.captionFor}>
+          {props.caption}
+        </label>
+        {props.children}
+      </div>
+    </div>
+  );
+}
 
 export function LoginPage() {
+  const nav = useNavigator();
+  const [, setDeviceData] = useState<DeviceData>({});
+  const [selectedServer, setSelectedServer] = useState<ComboBean | null>(null);
+  const [serverItems, setServerItems] = useState<DropdownItem[]>([BLANK_ITEM]);
+  const [typedUserName, setTypedUserName] = useState<string | undefined>(undefined);
+  const [typedPassword, setTypedPassword] = useState<string | undefined>(undefined);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const [showError, setShowError] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [userNameUntouched, setUserNameUntouched] = useState(true);
+  const [passwordUntouched, setPasswordUntouched] = useState(true);
+  const [, setDeviceMemory] = useState<number | null>(0);
+  const open = useRef(true);
+  const busy = useRef(false);
+
+  const _getComboServer = () => {
+    const items = Settings.signInServers().map((s) => {
+      const bean = new ComboBean(s.value, s.description);
+      return { value: bean, label: bean.description };
+    });
+    setServerItems(items);
+    setSelectedServer(items[0]?.value ?? null);
+  };
+
+  useEffect(() => {
+    open.current = true;
+    _getComboServer();
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const _changedDropDownServer = (item: DropdownItem | undefined) => setSelectedServer(item?.value ?? null);
+
+  const _getToken = async (): Promise<PushDeviceState | null> => {
+    try {
+      return await pushService().getDeviceState();
+    } catch {
+      // a push service that cannot say has no device state
+      return null;
+    }
+  };
+
+  const _readAndroidBuildData = async (): Promise<DeviceData> => {
+    try {
+      return await readAndroidBuildData();
+    } catch (e) {
+      if (e instanceof PlatformError) return REFUSED_DEVICE_DATA;
+      throw e;
+    }
+  };
+
+  const _deviceInfo = async (): Promise<{ data: DeviceData; memory: number }> => {
+    const memory = getDeviceMemory().then((m) => {
+      if (open.current) setDeviceMemory(m);
+      return m;
+    });
+    const data = await _readAndroidBuildData();
+    if (open.current) setDeviceData(data);
+    return { data, memory: await memory };
+  };
+
+  const _updateCloudUserID = (user: UserBean) => {
+    UserService.updateCloudUserID(user).catch(() => undefined);
+  };
+
+  const fail = (text: string) => {
+    if (!open.current) return;
+    setLoading(false);
+    setErrorText(text);
+    setShowError(true);
+  };
+
+  const _performLogin = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    setShowError(false);
+    let error = INVALID_LOGIN;
+    setErrorText(error);
+    try {
+      const userName = (typedUserName ?? '').trim();
+      const login = new LoginBean(userName, (typedPassword ?? '').trim());
+      if (!selectedServer) throw new Error('No server selected');
+      // stored first, so that the request goes to it; it stays whatever the outcome
+      await SharedUtil.setCurrentServer(selectedServer.value, selectedServer.description);
+      const user = await UserService.login(login, (text) => {
+        error = text;
+        fail(text);
+      });
+      if (!user) {
+        fail(error);
+        return;
+      }
+      const state = await _getToken();
+      user.userName = userName;
+      user.cloudUserID = cloudUserIdOf(state);
+      await SharedUtil.setCurrentUser(user);
+      _updateCloudUserID(user);
+      const { data, memory } = await _deviceInfo();
+      const device = buildDeviceBean(data, user.userName, memory);
+      const logged = await UserService.deviceLoginLog(device);
+      if (open.current) setLoading(false);
+      if (exactOneSuccess(logged)) {
+        await SharedUtil.setCurrentUser(user);
+        await SharedUtil.setDeviceInfo(device);
+        await nav.pushReplacementNamed('/HomePage');
+      } else {
+        fail(DEVICE_LOG_FAILED);
+      }
+    } catch {
+      fail(SERVER_ERROR_TEXT);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const signIn = () => {
+    // the button does nothing until both fields have been typed in
+    if (userNameUntouched || passwordUntouched) return;
+    void _performLogin();
+  };
+
+  const selectedIndex = serverItems.findIndex((i) => i.value !== null && i.value === selectedServer);
+
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Sign In</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </>
+    <IonContent>
+      <div className="centered-column">
+        <img className="login-illustration" src="images/illustration.png" alt="" />
+        <IonInput
+          className="outlined-field"
+          fill="outline"
+          aria-label="User Name"
+          placeholder="User Name"
+          value={typedUserName ?? ''}
+          onIonInput={(e) => {
+            setTypedUserName(e.detail.value ?? '');
+            setUserNameUntouched(false);
+          }}
+        >
+          <IonIcon slot="start" icon={person} aria-hidden="true" />
+        </IonInput>
+        <IonInput
+          className="outlined-field"
+          fill="outline"
+          type="password"
+          aria-label="Password"
+          placeholder="Password"
+          value={typedPassword ?? ''}
+          onIonInput={(e) => {
+            setTypedPassword(e.detail.value ?? '');
+            setPasswordUntouched(false);
+          }}
+        >
+          <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
+        </IonInput>
+        <ListItem icon={cloud} caption="Server" captionFor="login-server">
+          <select
+            id="login-server"
+            className="server-select"
+            value={selectedIndex < 0 ? '' : String(selectedIndex)}
+            onChange={(e) => _changedDropDownServer(serverItems[Number(e.target.value)])}
+          >
+            {selectedIndex < 0 && <option value="" />}
+            {serverItems.map((item, i) =>
+              item.value === null ? null : (
+                <option key={i} value={String(i)}>
+                  {item.label}
+                </option>
+              ),
+            )}
+          </select>
+        </ListItem>
+        {showError && <div className="red-line">{errorText}</div>}
+        <IonButton className="main-button" color="primary" expand="block" onClick={signIn}>
+          Sign In
+        </IonButton>
+      </div>
+      {loading && (
+        <div slot="fixed" className="waiting-barrier">
+          <IonSpinner />
+        </div>
+      )}
+    </IonContent>
   );
 }

@@ -1,4 +1,6 @@
-// STUB: the camera work replaces this file with the real picker (@capacitor/camera + downscaling).
+import { Camera, CameraDirection, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
+import { downscaleJpeg } from '../util/image_resize';
+
 export interface PickOptions {
   source: 'camera' | 'gallery';
   maxWidth?: number;
@@ -9,6 +11,47 @@ export interface PickOptions {
 }
 
 /** One picture's bytes (JPEG), within the limits; undefined when the user cancels. */
-export async function pickImage(_opts: PickOptions): Promise<Uint8Array | undefined> {
-  return undefined;
+export async function pickImage(opts: PickOptions): Promise<Uint8Array | undefined> {
+  let photo: Photo;
+  try {
+    photo = await Camera.getPhoto({
+      source: opts.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      resultType: CameraResultType.Uri,
+      // the browser answers through a file chooser rather than its own camera overlay
+      webUseInput: true,
+      direction: opts.preferFront ? CameraDirection.Front : CameraDirection.Rear,
+      width: opts.maxWidth,
+      height: opts.maxHeight,
+      quality: opts.quality,
+      correctOrientation: true,
+      saveToGallery: false,
+      allowEditing: false,
+    });
+  } catch (e) {
+    if (isCancel(e)) return undefined;
+    throw e;
+  }
+  const picture = await readPhoto(photo);
+  // The browser's chooser ignores the limits, and a gallery file may be any size or format.
+  return downscaleJpeg(picture, { maxWidth: opts.maxWidth, maxHeight: opts.maxHeight, quality: opts.quality });
+}
+
+/** The plugin's ways of saying that the user came back without a picture. */
+export function isCancel(e: unknown): boolean {
+  const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+  return /cancel/i.test(message) || /no image picked/i.test(message);
+}
+
+async function readPhoto(photo: Photo): Promise<Blob> {
+  if (photo.webPath) {
+    try {
+      const res = await fetch(photo.webPath);
+      if (!res.ok) throw new Error(`The picture could not be read (${res.status})`);
+      return await res.blob();
+    } finally {
+      if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
+    }
+  }
+  if (photo.dataUrl) return (await fetch(photo.dataUrl)).blob();
+  throw new Error('The picker gave no picture');
 }

@@ -16,14 +16,22 @@ function blobStore(): BlobStore {
   return blobs;
 }
 
+// bumped by a sign-out (and a test reset): a load started before it must not bring old entries back
+let generation = 0;
+
 async function store(): Promise<Map<string, Stored>> {
   if (cache) return cache;
   if (!loading) {
-    loading = small.loadAll().then((m) => {
+    const started = generation;
+    const pending = small.loadAll().then((m) => {
+      if (started !== generation) return store();
       cache = m;
       return m;
     });
-    loading.catch(() => (loading = null));
+    loading = pending;
+    pending.catch(() => {
+      if (loading === pending) loading = null;
+    });
   }
   return loading;
 }
@@ -103,6 +111,7 @@ export const SharedUtil = {
 
   /** Forgets everything at once; the persisted copy is cleared in the background. */
   logoutUser(): void {
+    generation++;
     if (cache) cache.clear();
     else cache = new Map();
     loading = null;
@@ -138,6 +147,7 @@ export const SharedUtil = {
 export function useStoresForTests(s: SmallStore, b: BlobStore): void {
   small = s;
   blobs = b;
+  generation++;
   cache = null;
   loading = null;
   largeCache.clear();
