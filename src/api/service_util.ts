@@ -42,7 +42,16 @@ function charsetOf(contentType: string | undefined): string | undefined {
   return m ? m[1].toLowerCase() : undefined;
 }
 
-const LATIN1 = new Set(['latin1', 'latin-1', 'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'l1', 'cp819', 'ibm819']);
+const LATIN1 = new Set([
+  'latin1',
+  'latin-1',
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'l1',
+  'cp819',
+  'ibm819',
+]);
 const ASCII = new Set(['us-ascii', 'ascii', 'iso646-us', 'us', 'ansi_x3.4-1968', 'cp367', 'ibm367']);
 
 function latin1(bytes: Uint8Array): string {
@@ -101,7 +110,10 @@ export const ServiceUtil = {
     });
     let answer: HttpAnswer;
     try {
-      answer = await Promise.race([httpTransport().post(url.href, headers, text, controller.signal), timeout]);
+      answer = await Promise.race([
+        httpTransport().post(url.href, headers, text, controller.signal),
+        timeout,
+      ]);
     } catch (e) {
       if (controller.signal.aborted) answer = TIMED_OUT;
       else throw e;

@@ -26,25 +26,35 @@ export interface CustomerInit {
 
 /** One outlet. The inherited userName/companyCode/deptID are never sent; `username` is its own field. */
 export class CustomerBean extends GlobalTransactionParamBean {
-  customerCode: string | null = null;
-  customerName: string | null = null;
-  customerChannel: string | null = null;
-  customerGroup: string | null = null;
-  listingFee: number | null = null;
-  customerCabang: string | null = null;
-  customerAddress: string | null = null;
-  checkinDate: string | null = null;
-  username: string | null = null;
-  distributor: string | null = null;
-  checkoutDate: string | null = null;
-  filter: string | null = null;
+  customerCode: string | null;
+  customerName: string | null;
+  customerChannel: string | null;
+  customerGroup: string | null;
+  listingFee: number | null;
+  customerCabang: string | null;
+  customerAddress: string | null;
+  checkinDate: string | null;
+  username: string | null;
+  distributor: string | null;
+  checkoutDate: string | null;
+  filter: string | null;
 
   constructor(init: CustomerInit = {}) {
     super();
-    // an undefined value would drop its key from the JSON: it stays null
-    for (const [key, value] of Object.entries(init)) {
-      if (value !== undefined) Object.assign(this, { [key]: value });
-    }
+    // set one by one: an undefined value would drop its key from the JSON, and a search answer builds
+    // thousands of these at once
+    this.customerCode = init.customerCode ?? null;
+    this.customerName = init.customerName ?? null;
+    this.customerChannel = init.customerChannel ?? null;
+    this.customerGroup = init.customerGroup ?? null;
+    this.listingFee = init.listingFee ?? null;
+    this.customerCabang = init.customerCabang ?? null;
+    this.customerAddress = init.customerAddress ?? null;
+    this.checkinDate = init.checkinDate ?? null;
+    this.username = init.username ?? null;
+    this.distributor = init.distributor ?? null;
+    this.checkoutDate = init.checkoutDate ?? null;
+    this.filter = init.filter ?? null;
   }
 
   toMap(): { [key: string]: Json } {
@@ -65,34 +75,42 @@ export class CustomerBean extends GlobalTransactionParamBean {
   }
 
   static fromJson(json: unknown, now: () => Date = () => new Date()): CustomerBean {
-    const m: JsonObject = requireObject(json, 'CustomerBean');
-    // dates arrive as milliseconds since 1970 UTC; an absent one shows as now
-    const date = (key: string): string => {
-      const v = m[key];
-      if (v === undefined || v === null) return customerDateText(now());
-      if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}": expected whole milliseconds`);
-      return customerDateText(new Date(v));
-    };
-    return new CustomerBean({
-      customerCode: optText(m, 'customerCode'),
-      customerName: optText(m, 'customerName'),
-      customerChannel: optText(m, 'customerChannel'),
-      customerGroup: optText(m, 'customerGroup'),
-      listingFee: optNumber(m, 'listingFee'),
-      customerCabang: optText(m, 'customerCabang'),
-      customerAddress: optText(m, 'customerAddress'),
-      checkinDate: date('checkinDate'),
-      username: optText(m, 'username'),
-      distributor: optText(m, 'distributor'),
-      checkoutDate: date('checkoutDate'),
-      filter: optText(m, 'filter'),
-    });
+    return readCustomer(json, () => customerDateText(now()));
   }
 
   /** A null list reads as null, not as an empty one. */
   static fromList(list: unknown): CustomerBean[] | null {
     if (list === null || list === undefined) return null;
     if (!Array.isArray(list)) throw new TypeError('CustomerBean list: expected a list');
-    return list.map((e) => CustomerBean.fromJson(e));
+    // one "now" for the whole answer: formatting it per row is most of the cost of a long list
+    let nowText: string | undefined;
+    const now = () => (nowText ??= customerDateText(new Date()));
+    return list.map((e) => readCustomer(e, now));
   }
+}
+
+function readCustomer(json: unknown, nowText: () => string): CustomerBean {
+  const m: JsonObject = requireObject(json, 'CustomerBean');
+  // dates arrive as milliseconds since 1970 UTC; an absent one shows as now
+  const date = (key: string): string => {
+    const v = m[key];
+    if (v === undefined || v === null) return nowText();
+    if (typeof v !== 'number' || !Number.isInteger(v))
+      throw new TypeError(`"${key}": expected whole milliseconds`);
+    return customerDateText(new Date(v));
+  };
+  return new CustomerBean({
+    customerCode: optText(m, 'customerCode'),
+    customerName: optText(m, 'customerName'),
+    customerChannel: optText(m, 'customerChannel'),
+    customerGroup: optText(m, 'customerGroup'),
+    listingFee: optNumber(m, 'listingFee'),
+    customerCabang: optText(m, 'customerCabang'),
+    customerAddress: optText(m, 'customerAddress'),
+    checkinDate: date('checkinDate'),
+    username: optText(m, 'username'),
+    distributor: optText(m, 'distributor'),
+    checkoutDate: date('checkoutDate'),
+    filter: optText(m, 'filter'),
+  });
 }

@@ -16,7 +16,10 @@ export class DeviceBean {
   deviceMemory: number | null = null;
 
   constructor(init: Partial<DeviceBean> = {}) {
-    Object.assign(this, init);
+    // an undefined value would drop its key from the JSON: it stays null
+    for (const [key, value] of Object.entries(init)) {
+      if (value !== undefined) Object.assign(this, { [key]: value });
+    }
   }
 
   static fromJson(json: unknown): DeviceBean {

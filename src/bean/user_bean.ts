@@ -26,7 +26,10 @@ export class UserBean {
   companyCode: string | null = null;
 
   constructor(init: Partial<UserBean> = {}) {
-    Object.assign(this, init);
+    // an undefined value would drop its key from the JSON: it stays null
+    for (const [key, value] of Object.entries(init)) {
+      if (value !== undefined) Object.assign(this, { [key]: value });
+    }
   }
 
   /** Shown by the home screen until the stored user has been read. */

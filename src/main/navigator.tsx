@@ -28,6 +28,9 @@ interface Entry {
   id: number;
   result: unknown;
   resolve: (value: unknown) => void;
+  /** Seen in the stack: only then can its absence mean it has left (a page on its way in is not there yet). */
+  seen: boolean;
+  leaving: boolean;
 }
 
 interface NavState {
@@ -64,6 +67,14 @@ async function topEntryId(nav: HTMLIonNavElement): Promise<number> {
   return length === 0 ? ROOT_ID : entryIdOf(await nav.getByIndex(length - 1));
 }
 
+/** The page has left the stack: its push resolves with what it popped with. */
+function settle(state: NavState, entry: Entry): void {
+  if (state.entries.get(entry.id) !== entry) return;
+  state.entries.delete(entry.id);
+  state.backHandlers.delete(entry.id);
+  entry.resolve(entry.result);
+}
+
 function makeNavigator(state: NavState, self: Entry | null): Navigator {
   const nav = () => {
     const el = state.navRef.current;
@@ -71,7 +82,13 @@ function makeNavigator(state: NavState, self: Entry | null): Navigator {
     return el;
   };
   const newEntry = (resolve: (v: unknown) => void): Entry => {
-    const entry: Entry = { id: state.nextId.current++, result: undefined, resolve };
+    const entry: Entry = {
+      id: state.nextId.current++,
+      result: undefined,
+      resolve,
+      seen: false,
+      leaving: false,
+    };
     state.entries.set(entry.id, entry);
     return entry;
   };
@@ -117,10 +134,11 @@ function makeNavigator(state: NavState, self: Entry | null): Navigator {
       const entry = newEntry(() => undefined);
       if (length <= 1 || index <= 0) {
         await el.setRoot(factoryFor(entry, page), { [ENTRY_KEY]: entry.id });
+        if (self) settle(state, self);
         return;
       }
       await el.push(factoryFor(entry, page), { [ENTRY_KEY]: entry.id });
-      await el.removeIndex(index);
+      if ((await el.removeIndex(index)) && self) settle(state, self);
     },
     async pushReplacementNamed(name: string) {
       const page = state.resolveRoute.current(name);
@@ -137,12 +155,14 @@ function makeNavigator(state: NavState, self: Entry | null): Navigator {
         if (await el.canGoBack()) await el.pop();
         return;
       }
-      if (!state.entries.has(self.id)) return; // already leaving
+      if (!state.entries.has(self.id) || self.leaving) return; // already leaving
+      self.leaving = true;
       self.result = result;
       const length = await el.getLength();
       const index = await indexOfSelf(el);
-      if (index <= 0) return;
-      await (index === length - 1 ? el.pop() : el.removeIndex(index));
+      const left = index > 0 && (await (index === length - 1 ? el.pop() : el.removeIndex(index)));
+      if (left) settle(state, self);
+      else self.leaving = false;
     },
     async popToRoot() {
       await nav().popToRoot();
@@ -175,15 +195,18 @@ export function NavigatorRoot(props: {
     navigatorKey.current = makeNavigator(state, null);
     const nav = navRef.current;
     if (!nav) return;
-    const onChange = async () => {
-      const live = await liveEntryIds(nav);
-      for (const [id, entry] of state.entries) {
-        if (!live.has(id)) {
-          state.entries.delete(id);
-          state.backHandlers.delete(id);
-          entry.resolve(entry.result);
-        }
-      }
+    // one look at the stack at a time, in order, so an older look never judges a newer page
+    let looking = Promise.resolve();
+    const onChange = () => {
+      looking = looking
+        .then(async () => {
+          const live = await liveEntryIds(nav);
+          for (const entry of [...state.entries.values()]) {
+            if (live.has(entry.id)) entry.seen = true;
+            else if (entry.seen) settle(state, entry);
+          }
+        })
+        .catch(() => undefined);
     };
     const onBack = (ev: Event) => {
       (ev as CustomEvent).detail.register(0, async (processNextHandler: () => void) => {
@@ -233,7 +256,11 @@ export function useBackButton(handler: BackHandler): void {
     state.backHandlers.set(id, list);
     return () => {
       const current = state.backHandlers.get(id);
-      if (current) state.backHandlers.set(id, current.filter((h) => h !== fn));
+      if (current)
+        state.backHandlers.set(
+          id,
+          current.filter((h) => h !== fn),
+        );
     };
   }, [state, self]);
 }

@@ -1,9 +1,6 @@
 import type { OpenedNotification } from '../platform/push';
 
-export type PushDecision =
-  | { kind: 'leave'; transNo: string }
-  | { kind: 'attendance' }
-  | { kind: 'none' };
+export type PushDecision = { kind: 'leave'; transNo: string } | { kind: 'attendance' } | { kind: 'none' };
 
 /** What an opened notification asks for; the leave words are tested first, case-sensitive. */
 export function decideNotification(n: OpenedNotification): PushDecision {
@@ -30,23 +27,41 @@ export function leaveModeFor(status: string | null | undefined): string {
   return String(status ?? null);
 }
 
-export interface PushTargets {
+/** What the handler needs of a fetched leave request. */
+export interface FetchedLeaveRequest {
+  status?: string | null;
+}
+
+export interface PushTargets<L extends FetchedLeaveRequest = FetchedLeaveRequest> {
   isSignedIn(): Promise<boolean>;
-  /** Fetches the request and opens its form; absent until the leave screens exist. */
-  openLeaveRequest?: (transNo: string) => Promise<void>;
+  /** The leave request of that number, or undefined when the server gives none (absent until the leave screens exist). */
+  getLeaveByReqNo?: (transNo: string) => Promise<L | undefined>;
+  /** Pushes the leave request form for the request in that mode. */
+  openLeaveRequestForm?: (request: L, mode: string) => Promise<void>;
   openAttendance?: () => Promise<void>;
 }
 
-export async function notificationOpenedHandler(n: OpenedNotification, targets: PushTargets): Promise<PushDecision> {
+export async function notificationOpenedHandler<L extends FetchedLeaveRequest>(
+  n: OpenedNotification,
+  targets: PushTargets<L>,
+): Promise<PushDecision> {
   const decision = decideNotification(n);
   if (decision.kind === 'none') return decision;
   // a notification tapped on a signed-out phone must not open anyone's data
   if (!(await targets.isSignedIn().catch(() => false))) return { kind: 'none' };
   try {
-    if (decision.kind === 'leave') await targets.openLeaveRequest?.(decision.transNo);
-    else await targets.openAttendance?.();
+    if (decision.kind === 'leave') {
+      if (!targets.getLeaveByReqNo || !targets.openLeaveRequestForm) return { kind: 'none' };
+      const request = await targets.getLeaveByReqNo(decision.transNo);
+      if (!request) return { kind: 'none' };
+      await targets.openLeaveRequestForm(request, leaveModeFor(request.status));
+    } else {
+      if (!targets.openAttendance) return { kind: 'none' };
+      await targets.openAttendance();
+    }
   } catch {
     // a request that cannot be fetched opens nothing, silently
+    return { kind: 'none' };
   }
   return decision;
 }

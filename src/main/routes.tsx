@@ -9,6 +9,8 @@ import { CheckinMenuHome } from '../pages/checkin_menu_home';
 import { CustomerFilter } from '../pages/customer_filter';
 import { CustomerAdd } from '../pages/customer_add';
 import { CustomerCheckinList } from '../pages/customer_checkin_list';
+import { CustomerMenuPage } from '../pages/customer_menu';
+import { CustomerCheckin } from '../pages/check_in';
 
 // Named routes: each builds a new page with no arguments. Pages are added here as they are built.
 export const routeTable: Record<string, () => ReactElement> = {
@@ -21,6 +23,7 @@ export const routeTable: Record<string, () => ReactElement> = {
       <ChangePasswordPage />
     </IonContent>
   ),
+  '/MainMenuPage': () => <CustomerMenuPage />,
   '/CheckinMenuPage': () => <CheckinMenuHome />,
   '/BrowseCustomerPage': () => <CustomerFilter />,
   '/AddCustomerPage': () => <CustomerAdd />,
@@ -40,6 +43,7 @@ export function generateRoute(name: string): ReactElement | undefined {
 }
 
 export const generatedRoutes: Record<string, (argument: string) => ReactElement> = {
+  Checkin: (argument) => <CustomerCheckin customerCodeAndMode={argument.trim()} />,
   HistoryCheckin: (argument) => <CustomerCheckinList customerCode={argument.trim()} mode="ALL" />,
 };
 

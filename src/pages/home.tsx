@@ -187,7 +187,10 @@ export function HomePage() {
       {_buildSliver()}
       <IonContent>
         {selectedIndex !== 0 && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void getReminder().finally(() => e.detail.complete())}>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => void getReminder().finally(() => e.detail.complete())}
+          >
             <IonRefresherContent />
           </IonRefresher>
         )}

@@ -10,7 +10,12 @@ import { LoginBean } from '../bean/login_bean';
 import { DeviceBean } from '../bean/device_bean';
 import { ComboBean, BLANK_ITEM, type DropdownItem } from '../bean/combo_bean';
 import type { UserBean } from '../bean/user_bean';
-import { PlatformError, getDeviceMemory, readAndroidBuildData, type DeviceData } from '../platform/device_info';
+import {
+  PlatformError,
+  getDeviceMemory,
+  readAndroidBuildData,
+  type DeviceData,
+} from '../platform/device_info';
 import { pushService, type PushDeviceState } from '../platform/push';
 import './shell.css';
 

@@ -8,7 +8,6 @@ export const HIGH_IMPORTANCE_CHANNEL: Channel = {
   sound: undefined, // the default sound
   vibration: true,
   lights: false,
-  visibility: 1,
 };
 
 /** Android only; kept when it exists already. */

@@ -1,4 +1,10 @@
-import { defaultBlobStore, preferencesStore, type BlobStore, type SmallStore, type Stored } from '../platform/kv_store';
+import {
+  defaultBlobStore,
+  preferencesStore,
+  type BlobStore,
+  type SmallStore,
+  type Stored,
+} from '../platform/kv_store';
 import { UserBean } from '../bean/user_bean';
 import { DeviceBean } from '../bean/device_bean';
 

@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The inner <input> of an Ionic field (the host carries the placeholder as well). */
+export function field(page: Page, placeholder: string) {
+  // Ionic briefly clones a focused input while it scrolls it into view
+  return page.locator(`input[placeholder="${placeholder}"]:not(.cloned-input)`);
+}
+
+export async function typeSignIn(page: Page, userName: string, password: string) {
+  await field(page, 'User Name').fill(userName);
+  await field(page, 'Password').fill(password);
+}
+
+/** Signs in through the sign-in screen and waits for the home screen's menu. */
+export async function signIn(page: Page, userName = 'sales1', password = 'secret', server?: string) {
+  await page.goto('/');
+  await typeSignIn(page, userName, password);
+  if (server) await page.getByLabel('Server').selectOption({ label: server });
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+}
+
+/** What the app keeps in its store (Preferences on the web is localStorage), undefined when absent. */
+export async function stored(page: Page, key: string): Promise<string | undefined> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  // entries are tagged by kind: "t" for a text
+  return raw === null ? undefined : raw.slice(1);
+}
+
+export async function storedJson(page: Page, key: string): Promise<Record<string, unknown> | undefined> {
+  const text = await stored(page, key);
+  return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+}
+
+export async function openDrawerEntry(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Navigation menu' })
+    .getByRole('button', { name: entry })
+    .click();
+}
+
+export const dialog = (page: Page) => page.getByRole('dialog');
+
+export async function pressBack(page: Page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export const SERVER_ERROR =
+  'Error connecting to server, please retry, if the problem still persist, Please contact Support';
+
+/** Pulls the screen down with a finger, as for a refresh. */
+export async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 250);
+  for (let y = 260; y <= 600; y += 20) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 600);
+  await cdp.detach();
+}

@@ -1,0 +1,100 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserService } from './user_service';
+import { AppService } from './app_service';
+import { MenuService } from './menu_service';
+import { SERVER_ERROR_TEXT } from './service_util';
+import { startLoopback, type Answer, type Loopback } from './loopback_server';
+import { memoryStores } from '../platform/kv_store';
+import { SharedUtil, useStoresForTests } from '../util/shared_util';
+import { LoginBean } from '../bean/login_bean';
+import { DeviceBean } from '../bean/device_bean';
+import { UserBean } from '../bean/user_bean';
+import { ChangePasswordBean } from '../bean/change_password_bean';
+import { MenuBean } from '../bean/menu_bean';
+import { AppVersionBean } from '../bean/app_version_bean';
+
+let lb: Loopback;
+beforeAll(async () => {
+  lb = await startLoopback();
+});
+afterAll(() => lb.close());
+beforeEach(async () => {
+  const s = memoryStores();
+  useStoresForTests(s.small, s.blobs);
+  await SharedUtil.setCurrentServer(`${lb.origin}/api`, 'Server 1');
+  lb.seen.length = 0;
+});
+
+const user = new UserBean({ userName: 'sales1', cabang: 'JKT' });
+const NO_ANSWER: Answer = { status: 500 };
+
+describe('the path and body of each operation', () => {
+  // prettier-ignore
+  it.each<[string, () => Promise<unknown>, string, string, string]>([
+    ['login', () => UserService.login(new LoginBean('sales1', 'pw')), '/user/login', '{"userName":"sales1"}', JSON.stringify(new LoginBean('sales1', 'pw').toMap())],
+    ['deviceLoginLog', () => UserService.deviceLoginLog(new DeviceBean({ brand: 'x' })), '/user/updateDeviceLoginLog', '{}', JSON.stringify(new DeviceBean({ brand: 'x' }).toMap())],
+    ['updateCloudUserID', () => UserService.updateCloudUserID(user), '/user/updateCloudID', '{"result":1}', JSON.stringify(user.toMap())],
+    ['changePassword', () => UserService.changePassword(new ChangePasswordBean('sales1', 'n', 'o')), '/user/changePassword', '{"result":1}', '{"userName":"sales1","password":"n","oldPassword":"o"}'],
+    ['changeProfilePic', () => UserService.changeProfilePic(user), '/user/changeProfilePic', '{"result":1}', JSON.stringify(user.toMap())],
+    ['getAppVersion', () => AppService.getAppVersion(), '/appVersion/get', '{"appName":"K","latestVersion":"1","minVersion":"1"}', '""'],
+    ['getHomeMenu', () => MenuService.getHomeMenu(user), '/menu/getHomeMenu', '{"data":[]}', JSON.stringify(user.toMap())],
+  ])('%s', async (_, run, path, answer, body) => {
+    lb.answer(() => ({ body: answer }));
+    await run();
+    expect(lb.seen.map((r) => [r.url, r.bodyText])).toEqual([['/api' + path, body]]);
+  });
+});
+
+describe('answers', () => {
+  it('login reads the user, and hands onError the text when there is no answer', async () => {
+    lb.answer(() => ({ body: '{"userName":"sales1","displayName":"Sari"}' }));
+    expect(await UserService.login(new LoginBean('sales1', 'pw'))).toEqual(
+      new UserBean({ userName: 'sales1', displayName: 'Sari' }),
+    );
+    lb.answer(() => NO_ANSWER);
+    const onError = vi.fn();
+    expect(await UserService.login(new LoginBean('sales1', 'pw'), onError)).toBeUndefined();
+    expect(onError.mock.calls).toEqual([[SERVER_ERROR_TEXT]]);
+  });
+
+  it('deviceLoginLog without an answer gives 0 with "Result Is Null"', async () => {
+    lb.answer(() => NO_ANSWER);
+    expect(await UserService.deviceLoginLog(new DeviceBean())).toMatchObject({
+      result: 0,
+      resultMessage: 'Result Is Null',
+    });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['updateCloudUserID', () => UserService.updateCloudUserID(user)],
+    ['changePassword', () => UserService.changePassword(new ChangePasswordBean('sales1', 'n', 'o'))],
+    ['changeProfilePic', () => UserService.changeProfilePic(user)],
+    ['getHomeMenu', () => MenuService.getHomeMenu(user)],
+  ])('%s without an answer fails', async (_, run) => {
+    lb.answer(() => NO_ANSWER);
+    await expect(run()).rejects.toThrow();
+  });
+
+  it('getAppVersion reads the versions, and gives nothing without an answer', async () => {
+    lb.answer(() => ({ body: '{"appName":"Kestova","latestVersion":"1.2.0","minVersion":"1.0.0"}' }));
+    expect(await AppService.getAppVersion()).toEqual(new AppVersionBean('1.2.0', '1.0.0'));
+    lb.answer(() => ({ body: '' }));
+    expect(await AppService.getAppVersion()).toBeUndefined();
+  });
+
+  it('getHomeMenu reads "data", and fails on an answer without a "data" list', async () => {
+    lb.answer(() => ({ body: '{"data":[{"menuId":"NEWS"},{"menuId":"NEWS"}]}' }));
+    expect(await MenuService.getHomeMenu(user)).toEqual([new MenuBean('NEWS'), new MenuBean('NEWS')]);
+    lb.answer(() => ({ body: '{"menus":[]}' }));
+    await expect(MenuService.getHomeMenu(user)).rejects.toThrow();
+    lb.answer(() => ({ body: '[]' }));
+    await expect(MenuService.getHomeMenu(user)).rejects.toThrow();
+  });
+
+  it('transport failures pass through', async () => {
+    await SharedUtil.setCurrentServer('not an address', 'Server 1');
+    await expect(UserService.deviceLoginLog(new DeviceBean())).rejects.toThrow();
+    await expect(AppService.getAppVersion()).rejects.toThrow();
+  });
+});

@@ -1,0 +1,145 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { useState, type ReactElement } from 'react';
+import { NavigatorRoot, navigatorKey, useBackButton, useNavigator, type Navigator } from './navigator';
+
+beforeAll(() => {
+  // as the app runs: the Android back button arrives as the DOM "backbutton" event
+  setupIonicReact({ mode: 'md', animated: false, hardwareBackButton: true });
+});
+afterEach(cleanup);
+
+/** A page with a label and buttons, each running one navigator call and showing what came back. */
+function Page(props: { label: string; actions?: Record<string, (nav: Navigator) => Promise<unknown>> }) {
+  const nav = useNavigator();
+  const [got, setGot] = useState('');
+  return (
+    <IonContent>
+      <h1>{props.label}</h1>
+      {Object.entries(props.actions ?? {}).map(([name, run]) => (
+        <button key={name} onClick={() => void run(nav).then((v) => setGot(`${name}: ${String(v)}`))}>
+          {`${props.label} ${name}`}
+        </button>
+      ))}
+      <output>{got}</output>
+    </IonContent>
+  );
+}
+
+const routes: Record<string, () => ReactElement> = {
+  '/Named': () => <Page label="named page" actions={{ back: (nav) => nav.pop() }} />,
+};
+
+// Each <IonApp> starts the back-button listener for good, so only the back-button test mounts one.
+function mount(root: ReactElement, withApp = false) {
+  const stack = <NavigatorRoot root={root} resolveRoute={(name) => routes[name]?.()} />;
+  render(withApp ? <IonApp>{stack}</IonApp> : stack);
+}
+
+/** Only the page on top is visible; pages below stay mounted but hidden. */
+const top = async (label: string) =>
+  waitFor(() => {
+    const headings = screen.getAllByRole('heading', { hidden: true });
+    const visible = headings.filter((h) => !h.closest('.ion-page-hidden'));
+    expect(visible.map((h) => h.textContent).at(-1)).toBe(label);
+  });
+
+const click = async (name: string) =>
+  userEvent.click(await screen.findByRole('button', { name, hidden: true }));
+const output = (label: string) =>
+  screen.getByRole('heading', { name: label, hidden: true }).parentElement!.querySelector('output')!;
+
+const child = (actions: Record<string, (nav: Navigator) => Promise<unknown>>) => (
+  <Page label="child" actions={actions} />
+);
+
+describe('the navigator', () => {
+  it('push resolves with the value the page pops with', async () => {
+    mount(<Page label="home" actions={{ open: (nav) => nav.push(child({ done: (n) => n.pop('yes') })) }} />);
+    await click('home open');
+    await top('child');
+    await click('child done');
+    await top('home');
+    await waitFor(() => expect(output('home')).toHaveTextContent('open: yes'));
+  });
+
+  it("the back button pops with nothing, unless the page's own handler takes it", async () => {
+    const keep = { current: true };
+    function Guarded() {
+      useBackButton(() => keep.current);
+      return <Page label="guarded" />;
+    }
+    mount(<Page label="home" actions={{ open: (nav) => nav.push(<Guarded />) }} />, true);
+    await click('home open');
+    await top('guarded');
+    document.dispatchEvent(new Event('backbutton'));
+    await new Promise((r) => setTimeout(r, 50));
+    await top('guarded');
+    keep.current = false;
+    document.dispatchEvent(new Event('backbutton'));
+    await top('home');
+    await waitFor(() => expect(output('home')).toHaveTextContent('open: undefined'));
+  });
+
+  it('pushReplacement swaps the page: the push below resolves with nothing, back returns below it', async () => {
+    const other = <Page label="other" actions={{ back: (nav) => nav.pop('ignored') }} />;
+    mount(
+      <Page
+        label="home"
+        actions={{ open: (nav) => nav.push(child({ swap: (n) => n.pushReplacement(other) })) }}
+      />,
+    );
+    await click('home open');
+    await top('child');
+    await click('child swap');
+    await top('other');
+    await waitFor(() => expect(output('home')).toHaveTextContent('open: undefined'));
+    expect(screen.queryByRole('heading', { name: 'child', hidden: true })).toBeNull();
+    await click('other back');
+    await top('home');
+  });
+
+  it('pushReplacement on the first page makes the new page the only one', async () => {
+    mount(<Page label="home" actions={{ swap: (nav) => nav.pushReplacement(<Page label="other" />) }} />);
+    await click('home swap');
+    await top('other');
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'home', hidden: true })).toBeNull());
+    expect(await navigatorKey.current?.canGoBack()).toBe(false);
+  });
+
+  it('popAndPushNamed hands back its value, then opens the named page over the page below', async () => {
+    mount(
+      <Page
+        label="home"
+        actions={{ open: (nav) => nav.push(child({ next: (n) => n.popAndPushNamed('/Named', 'saved') })) }}
+      />,
+    );
+    await click('home open');
+    await top('child');
+    await click('child next');
+    await top('named page');
+    await waitFor(() => expect(output('home')).toHaveTextContent('open: saved'));
+    await click('named page back');
+    await top('home');
+  });
+
+  it('pushNamed of a name without a route opens nothing', async () => {
+    mount(<Page label="home" actions={{ open: (nav) => nav.pushNamed('/Nowhere') }} />);
+    await click('home open');
+    await waitFor(() => expect(output('home')).toHaveTextContent('open: undefined'));
+    await top('home');
+  });
+
+  it('navigatorKey pushes from outside any page', async () => {
+    mount(<Page label="home" />);
+    await waitFor(() => expect(navigatorKey.current).not.toBeNull());
+    const pushed = navigatorKey.current!.push(
+      <Page label="from outside" actions={{ done: (n) => n.pop(42) }} />,
+    );
+    await top('from outside');
+    await click('from outside done');
+    await expect(pushed).resolves.toBe(42);
+  });
+});

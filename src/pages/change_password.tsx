@@ -1,0 +1,145 @@
+import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { lockOpen } from 'ionicons/icons';
+import { useState } from 'react';
+import { useNavigator } from '../main/navigator';
+import { UserService } from '../api/user_service';
+import { SERVER_ERROR_TEXT, nonZeroSuccess } from '../api/service_util';
+import { ChangePasswordBean } from '../bean/change_password_bean';
+import { SharedUtil } from '../util/shared_util';
+import './shell.css';
+
+interface FieldErrors {
+  old?: string;
+  next?: string;
+  confirm?: string;
+}
+
+function PasswordField(props: {
+  caption: string;
+  value: string;
+  error?: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <>
+      <div className="field-caption">{props.caption}</div>
+      <IonInput
+        className="outlined-field"
+        fill="outline"
+        type="password"
+        aria-label={props.caption}
+        value={props.value}
+        onIonInput={(e) => props.onChange(e.detail.value ?? '')}
+      />
+      {props.error && <div className="field-error">{props.error}</div>}
+    </>
+  );
+}
+
+/** Sends a new password for the signed-in user; on success signs out so the next sign-in uses it. */
+export function ChangePasswordPage() {
+  const nav = useNavigator();
+  const [oldPassword, setOldPassword] = useState<string | undefined>(undefined);
+  const [newPassword, setNewPassword] = useState<string | undefined>(undefined);
+  const [confirmPassword, setConfirmPassword] = useState<string | undefined>(undefined);
+  const [showError, setShowError] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [errorText, setErrorText] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+
+  const mismatch = (text: string) => {
+    setErrorText(text);
+    setShowError(true);
+  };
+  const matched = () => {
+    setShowError(false);
+    setErrorText('');
+  };
+
+  // compared as typed, blanks included
+  const _checkNewPassword = (next: string | undefined, confirm: string | undefined) => {
+    if (next === confirm) matched();
+    else mismatch('New Password not match!');
+  };
+  const _checkNewPasswordConfirm = (next: string | undefined, confirm: string | undefined) => {
+    if (next === confirm) matched();
+    else mismatch('Confirm Password not match!');
+  };
+
+  const _changePassword = async (current: string, next: string) => {
+    setLoading(true);
+    setShowError(false);
+    try {
+      const user = await SharedUtil.getCurrentUser();
+      if (!user) throw new Error('Nobody is signed in');
+      const bean = new ChangePasswordBean(user.userName, next.trim(), current.trim());
+      const answer = await UserService.changePassword(bean);
+      setLoading(false);
+      if (nonZeroSuccess(answer)) {
+        SharedUtil.logoutUser();
+        await nav.pushReplacementNamed('/LoginPage');
+      } else {
+        mismatch(String(answer.resultMessage ?? 'null'));
+      }
+    } catch {
+      setLoading(false);
+      mismatch(SERVER_ERROR_TEXT);
+    }
+  };
+
+  const submit = () => {
+    const errors: FieldErrors = {};
+    if ((oldPassword ?? '') === '') errors.old = 'Old Password cannot empty';
+    if ((newPassword ?? '') === '') errors.next = 'New Password cannot empty';
+    if ((confirmPassword ?? '') === '') errors.confirm = 'Confirm Password cannot empty';
+    setFieldErrors(errors);
+    if (errors.old || errors.next || errors.confirm) return;
+    if (newPassword !== confirmPassword) return;
+    void _changePassword(oldPassword ?? '', newPassword ?? '');
+  };
+
+  const _buildForm = () => (
+    <div className="centered-column">
+      <IonIcon icon={lockOpen} className="big-icon" aria-hidden="true" />
+      <PasswordField
+        caption="Current Password"
+        value={oldPassword ?? ''}
+        error={fieldErrors.old}
+        onChange={(text) => setOldPassword(text)}
+      />
+      <PasswordField
+        caption="New Password"
+        value={newPassword ?? ''}
+        error={fieldErrors.next}
+        onChange={(text) => {
+          setNewPassword(text);
+          _checkNewPassword(text, confirmPassword);
+        }}
+      />
+      <PasswordField
+        caption="Confirm Password"
+        value={confirmPassword ?? ''}
+        error={fieldErrors.confirm}
+        onChange={(text) => {
+          setConfirmPassword(text);
+          _checkNewPasswordConfirm(newPassword, text);
+        }}
+      />
+      {showError && <div className="red-line one-line">{errorText}</div>}
+      <IonButton className="main-button" color="primary" expand="block" onClick={submit}>
+        Submit
+      </IonButton>
+    </div>
+  );
+
+  return (
+    <div className="body-host">
+      {_buildForm()}
+      {loading && (
+        <div className="waiting-barrier">
+          <IonSpinner />
+        </div>
+      )}
+    </div>
+  );
+}

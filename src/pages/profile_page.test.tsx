@@ -1,0 +1,81 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { NavigatorRoot } from '../main/navigator';
+import { memoryStores } from '../platform/kv_store';
+import { SharedUtil, useStoresForTests } from '../util/shared_util';
+import { UserBean } from '../bean/user_bean';
+import { ProfilePage, profileLine } from './profile_page';
+
+const picked = vi.hoisted(() => ({ calls: [] as unknown[] }));
+vi.mock('../platform/image_picker', () => ({
+  pickImage: async (opts: unknown) => {
+    picked.calls.push(opts);
+    return undefined; // the user cancels
+  },
+}));
+
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+beforeEach(() => {
+  const s = memoryStores();
+  useStoresForTests(s.small, s.blobs);
+  picked.calls.length = 0;
+});
+
+function show() {
+  return render(<NavigatorRoot root={<ProfilePage />} resolveRoute={() => undefined} />);
+}
+
+describe('ProfilePage', () => {
+  it('shows the stored user with the department in capitals and the fallback picture', async () => {
+    const user = new UserBean({
+      userName: 'jdoe',
+      displayName: 'Jane Doe',
+      profilePic: '',
+      department: { deptName: 'sales' },
+    });
+    await SharedUtil.setCurrentUser(user);
+    const { container } = show();
+    expect(await screen.findByText('Jane Doe')).toBeInTheDocument();
+    expect(screen.getByText('jdoe | SALES')).toBeInTheDocument();
+    expect(screen.getByText('My Profile')).toBeInTheDocument();
+    expect(container.querySelector('.profile-pic img')?.getAttribute('src')).toBe('images/noprofile.png');
+  });
+
+  it('draws a stored picture from its Base64 text', async () => {
+    await SharedUtil.setCurrentUser(new UserBean({ userName: 'jdoe', profilePic: PNG }));
+    const { container } = show();
+    await screen.findByText('jdoe');
+    expect(container.querySelector('.profile-pic img')?.getAttribute('src')).toBe(
+      `data:image/png;base64,${PNG}`,
+    );
+  });
+
+  it('shows empty lines without a stored user', async () => {
+    const { container } = show();
+    await screen.findByText('My Profile');
+    expect(container.querySelector('.profile-name')?.textContent).toBe('');
+    expect(container.querySelector('.profile-line')?.textContent).toBe('');
+  });
+
+  it('asks the gallery for a bounded picture; a cancel changes nothing', async () => {
+    await SharedUtil.setCurrentUser(new UserBean({ userName: 'jdoe', profilePic: PNG }));
+    show();
+    await screen.findByText('jdoe');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Profile picture' }));
+    expect(picked.calls).toEqual([{ source: 'gallery', maxWidth: 480, maxHeight: 640, quality: 50 }]);
+    expect((await SharedUtil.getCurrentUser())?.profilePic).toBe(PNG);
+  });
+});
+
+describe('profileLine', () => {
+  it.each([
+    [{ userName: 'jdoe', department: { deptName: 'sales' } }, 'jdoe | SALES'],
+    [{ userName: 'jdoe', department: {} }, 'jdoe'],
+    [{ userName: 'jdoe', department: null }, 'jdoe'],
+    [{ userName: 'jdoe', department: { deptName: 5 } }, 'jdoe'],
+  ])('%j gives %j', (fields, line) => {
+    expect(profileLine(new UserBean(fields))).toBe(line);
+  });
+});

@@ -1,0 +1,148 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { ellipse } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { UserService } from '../api/user_service';
+import { exactOneSuccess } from '../api/service_util';
+import type { UserBean } from '../bean/user_bean';
+import { SharedUtil } from '../util/shared_util';
+import { DialogUtil } from '../util/dialog_util';
+import { base64ImageSrc, bytesToBase64 } from '../util/base64';
+import { pickImage } from '../platform/image_picker';
+import './shell.css';
+
+/** The profile picture limits: a bounded photo keeps the stored user record small. */
+export const PROFILE_PICK = { source: 'gallery', maxWidth: 480, maxHeight: 640, quality: 50 } as const;
+
+export function profilePicSrc(user: UserBean | undefined): string {
+  const pic = user?.profilePic;
+  return pic ? base64ImageSrc(pic) : 'images/noprofile.png';
+}
+
+/** "jdoe | SALES"; the user name alone when the department has no name. */
+export function profileLine(user: UserBean | undefined): string {
+  if (!user) return '';
+  const dept = user.deptText('deptName');
+  return dept ? `${user.userName} | ${dept.toUpperCase()}` : user.userName;
+}
+
+/**
+ * Picks a gallery picture within the limits and sends it as the user's picture. Resolves the stored user
+ * with the new picture, or undefined when nothing changed (cancelled, no user, refused, failed).
+ */
+export async function changeProfilePicture(): Promise<UserBean | undefined> {
+  const bytes = await pickImage({ ...PROFILE_PICK });
+  if (!bytes) return undefined;
+  const user = await SharedUtil.getCurrentUser();
+  if (!user) return undefined;
+  user.profilePic = bytesToBase64(bytes);
+  let answer;
+  try {
+    answer = await UserService.changeProfilePic(user);
+  } catch {
+    // no answer or no network: the old picture stays, without a message
+    return undefined;
+  }
+  if (!exactOneSuccess(answer)) {
+    new DialogUtil().alert('Error', answer.resultMessage);
+    return undefined;
+  }
+  await SharedUtil.setCurrentUser(user);
+  return user;
+}
+
+/** A label-and-number row. */
+export function ListData(props: { label: string; subLabel: string; value: number }) {
+  return (
+    <div className="list-data">
+      <IonIcon icon={ellipse} className="list-data-icon" aria-hidden="true" />
+      <div className="list-data-texts">
+        <span className="list-data-label">{props.label}</span>
+        {props.subLabel !== '' && <span className="list-data-sublabel">{props.subLabel}</span>}
+      </div>
+      <span className="list-data-value">{props.value}</span>
+    </div>
+  );
+}
+
+export function ProfilePage() {
+  const [user, setUser] = useState<UserBean | undefined>(undefined);
+  const open = useRef(true);
+
+  const _getData = async () => {
+    try {
+      const stored = await SharedUtil.getCurrentUser();
+      if (open.current) setUser(stored);
+    } catch {
+      // an unreadable record shows as no user
+    }
+  };
+
+  useEffect(() => {
+    open.current = true;
+    void _getData();
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const getImage = async () => {
+    try {
+      const changed = await changeProfilePicture();
+      if (changed && open.current) setUser(changed);
+    } catch {
+      // the picture stays as it was
+    }
+  };
+
+  const _buildProfilePic = () => (
+    <button
+      type="button"
+      className="profile-pic"
+      aria-label="Profile picture"
+      onClick={() => void getImage()}
+    >
+      <img src={profilePicSrc(user)} alt="" />
+    </button>
+  );
+
+  const _buildProfile = () => (
+    <div className="profile-header">
+      {_buildProfilePic()}
+      <div className="profile-name">{user?.displayName ?? ''}</div>
+      <div className="profile-line">{profileLine(user)}</div>
+    </div>
+  );
+
+  const _buildTitle = () => <IonTitle>My Profile</IonTitle>;
+
+  const _buildItems = () => <div className="profile-card" />;
+
+  const _buildSliver = () => (
+    <>
+      {_buildProfile()}
+      {_buildItems()}
+    </>
+  );
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="profile-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" />
+          </IonButtons>
+          {_buildTitle()}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{_buildSliver()}</IonContent>
+    </>
+  );
+}

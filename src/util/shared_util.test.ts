@@ -1,0 +1,253 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+// aliased: the hooks lint rule takes any use* name for a React hook
+import { SharedUtil, useStoresForTests as setStores } from './shared_util';
+import { memoryStores, type BlobStore, type SmallStore, type Stored } from '../platform/kv_store';
+import { UserBean } from '../bean/user_bean';
+import { DeviceBean } from '../bean/device_bean';
+
+let s: ReturnType<typeof memoryStores>;
+
+beforeEach(() => {
+  s = memoryStores();
+  setStores(s.small, s.blobs);
+});
+
+/** The same backing stores read afresh, as after an app restart. */
+function restart() {
+  setStores(s.small, s.blobs);
+}
+
+const text = (value: string): Stored => ({ kind: 'text', value });
+
+type TextKey = [key: string, set: (v: string) => Promise<void>, get: () => Promise<string | undefined>];
+const TEXT_KEYS: TextKey[] = [
+  ['checkinID', SharedUtil.setCheckinID, SharedUtil.getCheckinID],
+  ['customerID', SharedUtil.setCustomerCheckin, SharedUtil.getCustomerCheckin],
+  ['visitResult', SharedUtil.setVisitResult, SharedUtil.getVisitResult],
+];
+
+describe('text entries', () => {
+  it('stores the server address, then its label, and both survive a restart', async () => {
+    const order: string[] = [];
+    const logging: SmallStore = { ...s.small, set: (k, v) => (order.push(k), s.small.set(k, v)) };
+    setStores(logging, s.blobs);
+    await SharedUtil.setCurrentServer('https://a.example/api', 'Server 2');
+    expect(order).toEqual(['serverUrl', 'serverDesc']);
+    restart();
+    expect(await SharedUtil.getCurrentServerUrl()).toBe('https://a.example/api');
+    expect(await SharedUtil.getCurrentServerDesc()).toBe('Server 2');
+    expect(s.data.get('serverUrl')).toEqual(text('https://a.example/api'));
+  });
+
+  it.each(TEXT_KEYS)('"%s" is written under its key and read back after a restart', async (key, set, get) => {
+    await set('CK-C001-202403051407');
+    expect(s.data.get(key)).toEqual(text('CK-C001-202403051407'));
+    restart();
+    expect(await get()).toBe('CK-C001-202403051407');
+    await set('');
+    expect(await get()).toBe('');
+  });
+
+  it('absent entries read as nothing', async () => {
+    expect(
+      await Promise.all([
+        SharedUtil.getCurrentServerUrl(),
+        SharedUtil.getCurrentServerDesc(),
+        SharedUtil.getCurrentUser(),
+        SharedUtil.getDeviceInfo(),
+        SharedUtil.getCheckinID(),
+        SharedUtil.getCustomerCheckin(),
+        SharedUtil.getVisitResult(),
+        SharedUtil.getProductCatalog(),
+        SharedUtil.getProductCatalogFileName(),
+      ]),
+    ).toEqual(Array(9).fill(undefined));
+    expect(await SharedUtil.getCurrentUserName()).toBe('');
+    expect(await SharedUtil.isUserLoggedIn()).toBe(false);
+  });
+
+  it.each(['serverUrl', 'serverDesc', 'user', 'deviceInfo', 'checkinID', 'customerID', 'visitResult'])(
+    'a list stored under the text key "%s" is an error',
+    async (key) => {
+      s.data.set(key, { kind: 'list', value: ['x'] });
+      const read: Record<string, () => Promise<unknown>> = {
+        serverUrl: SharedUtil.getCurrentServerUrl,
+        serverDesc: SharedUtil.getCurrentServerDesc,
+        user: SharedUtil.getCurrentUser,
+        deviceInfo: SharedUtil.getDeviceInfo,
+        checkinID: SharedUtil.getCheckinID,
+        customerID: SharedUtil.getCustomerCheckin,
+        visitResult: SharedUtil.getVisitResult,
+      };
+      await expect(read[key]()).rejects.toThrow();
+    },
+  );
+});
+
+describe('the user and device records', () => {
+  it('keeps every field of the user but never a password', async () => {
+    const user = new UserBean({
+      userName: 'sales1',
+      password: 'secret',
+      oldPassword: 'older',
+      displayName: 'Sari',
+      accessID: 2,
+      isApprover: true,
+      department: { deptID: 'D1', deptName: 'Sales' },
+      level: { levelID: 3 },
+      cabang: 'JKT',
+      companyCode: 'KST',
+      cloudUserID: 'push-1',
+      profilePic: 'iVBOR',
+      email: 's@k.example',
+      needToChangePassword: false,
+    });
+    await SharedUtil.setCurrentUser(user);
+    const stored = s.data.get('user');
+    expect(stored?.kind).toBe('text');
+    expect(stored?.value).not.toContain('secret');
+    expect(stored?.value).not.toContain('older');
+    const json = JSON.parse(stored?.value as string) as Record<string, unknown>;
+    expect(json.password).toBeNull();
+    expect(json.oldPassword).toBeNull();
+    restart();
+    const back = await SharedUtil.getCurrentUser();
+    expect(back).toEqual(new UserBean({ ...user, password: null, oldPassword: null }));
+    expect(await SharedUtil.getCurrentUserName()).toBe('sales1');
+    expect(await SharedUtil.isUserLoggedIn()).toBe(true);
+  });
+
+  it('a user whose userName is empty counts as signed out', async () => {
+    await SharedUtil.setCurrentUser(new UserBean({ userName: '' }));
+    expect(await SharedUtil.isUserLoggedIn()).toBe(false);
+    expect(await SharedUtil.getCurrentUserName()).toBe('');
+  });
+
+  it('an empty entry reads as no record', async () => {
+    s.data.set('user', text(''));
+    s.data.set('deviceInfo', text(''));
+    expect(await SharedUtil.getCurrentUser()).toBeUndefined();
+    expect(await SharedUtil.getDeviceInfo()).toBeUndefined();
+    expect(await SharedUtil.isUserLoggedIn()).toBe(false);
+  });
+
+  it.each([
+    ['not JSON', '{"userName":'],
+    ['a list', '["sales1"]'],
+    ['a bare text', '"sales1"'],
+    ['a user without userName', '{"displayName":"Sari"}'],
+    ['a user with a wrong type', '{"userName":"sales1","accessID":"2"}'],
+  ])('an unreadable user entry (%s) fails the reads and stays as it is', async (_, value) => {
+    s.data.set('user', text(value));
+    await expect(SharedUtil.getCurrentUser()).rejects.toThrow();
+    await expect(SharedUtil.getCurrentUserName()).rejects.toThrow();
+    await expect(SharedUtil.isUserLoggedIn()).rejects.toThrow();
+    expect(s.data.get('user')).toEqual(text(value));
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['a list', '[]'],
+    ['a wrong type', '{"deviceMemory":"4096"}'],
+  ])('an unreadable device entry (%s) fails the read', async (_, value) => {
+    s.data.set('deviceInfo', text(value));
+    await expect(SharedUtil.getDeviceInfo()).rejects.toThrow();
+  });
+
+  it('keeps the device record with its 13 keys', async () => {
+    const device = new DeviceBean({ brand: 'samsung', manufactuer: 'Samsung', deviceMemory: 5732 });
+    await SharedUtil.setDeviceInfo(device);
+    const json = JSON.parse(s.data.get('deviceInfo')?.value as string) as Record<string, unknown>;
+    expect(Object.keys(json)).toHaveLength(13);
+    expect(json.manufactuer).toBe('Samsung');
+    restart();
+    expect(await SharedUtil.getDeviceInfo()).toEqual(device);
+  });
+});
+
+describe('catalog lists', () => {
+  it.each<[string, (v: string[]) => Promise<void>, () => Promise<string[] | undefined>]>([
+    ['productCatalog', SharedUtil.setProductCatalog, SharedUtil.getProductCatalog],
+    ['productCatalogFileName', SharedUtil.setProductCatalogFileName, SharedUtil.getProductCatalogFileName],
+  ])('"%s" goes to the large store and is read back after a restart', async (key, set, get) => {
+    await set(['page1', 'page2']);
+    expect(s.lists.get(key)).toEqual(['page1', 'page2']);
+    expect(s.data.has(key)).toBe(false);
+    restart();
+    expect(await get()).toEqual(['page1', 'page2']);
+    await set([]);
+    expect(await get()).toEqual([]);
+  });
+});
+
+describe('logoutUser', () => {
+  async function fill() {
+    await SharedUtil.setCurrentServer('https://a.example/api', 'Server 1');
+    await SharedUtil.setCurrentUser(new UserBean({ userName: 'sales1' }));
+    await SharedUtil.setDeviceInfo(new DeviceBean({ deviceMemory: 4000 }));
+    await SharedUtil.setCheckinID('CK1');
+    await SharedUtil.setCustomerCheckin('C001');
+    await SharedUtil.setVisitResult('SUDAH');
+    await SharedUtil.setProductCatalog(['p']);
+    await SharedUtil.setProductCatalogFileName(['p.png']);
+  }
+
+  const readAll = () =>
+    Promise.all([
+      SharedUtil.getCurrentServerUrl(),
+      SharedUtil.getCurrentServerDesc(),
+      SharedUtil.getCurrentUser(),
+      SharedUtil.getDeviceInfo(),
+      SharedUtil.getCheckinID(),
+      SharedUtil.getCustomerCheckin(),
+      SharedUtil.getVisitResult(),
+      SharedUtil.getProductCatalog(),
+      SharedUtil.getProductCatalogFileName(),
+    ]);
+
+  it('empties every entry at once, before the stores have finished clearing', async () => {
+    await fill();
+    const never = new Promise<void>(() => undefined);
+    const slowSmall: SmallStore = { ...s.small, remove: () => never, clear: () => never };
+    const slowBlobs: BlobStore = { ...s.blobs, clear: () => never };
+    setStores(slowSmall, slowBlobs);
+    expect(await SharedUtil.getCheckinID()).toBe('CK1');
+    expect(await SharedUtil.getProductCatalog()).toEqual(['p']);
+    SharedUtil.logoutUser();
+    expect(await readAll()).toEqual(Array(9).fill(undefined));
+    expect(await SharedUtil.isUserLoggedIn()).toBe(false);
+  });
+
+  it('clears the stores behind it, so a restart finds nothing', async () => {
+    await fill();
+    SharedUtil.logoutUser();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.data.size).toBe(0);
+    expect(s.lists.size).toBe(0);
+    restart();
+    expect(await readAll()).toEqual(Array(9).fill(undefined));
+  });
+
+  it('wins over a load of the store that was still under way', async () => {
+    s.data.set('user', text(JSON.stringify(new UserBean({ userName: 'sales1' }).toMap())));
+    let release = () => undefined as void;
+    const gate = new Promise<void>((r) => (release = r));
+    const snapshot = new Map(s.data);
+    setStores({ ...s.small, loadAll: async () => (await gate, snapshot) }, s.blobs);
+    const early = SharedUtil.isUserLoggedIn();
+    SharedUtil.logoutUser();
+    release();
+    await early.catch(() => undefined);
+    expect(await SharedUtil.isUserLoggedIn()).toBe(false);
+    expect(await SharedUtil.getCurrentUser()).toBeUndefined();
+  });
+
+  it('lets the next sign-in write again', async () => {
+    await fill();
+    SharedUtil.logoutUser();
+    await SharedUtil.setCurrentServer('https://b.example/api', 'Server 3');
+    expect(await SharedUtil.getCurrentServerUrl()).toBe('https://b.example/api');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.data.get('serverUrl')).toEqual(text('https://b.example/api'));
+  });
+});
