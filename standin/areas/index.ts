@@ -3,3 +3,7 @@ export { user } from './user.ts';
 export { app } from './app.ts';
 export { combo } from './combo.ts';
 export { news } from './news.ts';
+export { customer } from './customer.ts';
+export { checkin } from './checkin.ts';
+export { visit_result } from './visit_result.ts';
+export { checkin_history } from './checkin_history.ts';

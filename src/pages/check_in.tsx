@@ -1,0 +1,443 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { camera } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { CheckinBean } from '../bean/checkin_bean';
+import type { DeviceBean } from '../bean/device_bean';
+import type { ResultBean } from '../bean/result_bean';
+import { SalesCheckinService } from '../api/sales_checkin_service';
+import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
+import { useNavigator } from '../main/navigator';
+import { checkLocationPermission, getCurrentPosition } from '../platform/location';
+import { MapView, type MapController, type MapMarker } from '../platform/map_view';
+import { base64ImageSrc, bytesToBase64 } from '../util/base64';
+import { takePhotoByRule, usesPicker } from '../util/camera_rule';
+import { titleCase } from '../util/date_util';
+import { DialogUtil } from '../util/dialog_util';
+import { SharedUtil } from '../util/shared_util';
+import './visit.css';
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** "CK", the outlet code and the local time as yyyyMMddHHmm (24-hour: 00:30 and 12:30 must differ). */
+export function visitIdFor(customerCode: string, now: Date): string {
+  const stamp =
+    String(now.getFullYear()).padStart(4, '0') +
+    p2(now.getMonth() + 1) +
+    p2(now.getDate()) +
+    p2(now.getHours()) +
+    p2(now.getMinutes());
+  return 'CK' + customerCode + stamp;
+}
+
+/** The outlet code before the first "|" and the page mode after it ("checkin" opens the form). */
+export function splitCodeAndMode(text: string): { customerCode: string; pageMode: string } {
+  const bar = text.indexOf('|');
+  return bar < 0
+    ? { customerCode: text, pageMode: '' }
+    : { customerCode: text.slice(0, bar), pageMode: text.slice(bar + 1) };
+}
+
+/** Small: a 300 × 240 grey box with the picture or "No  Images"; large: the picture at 640 × 480. */
+export function PictureBox(props: {
+  image: string | null | undefined;
+  alt: string;
+  enlarged: boolean;
+  onTap?: () => void;
+  /** A new photo shows at its own size inside the small box. */
+  natural?: boolean;
+}) {
+  const has = !!props.image;
+  const src = has ? base64ImageSrc(props.image as string) : '';
+  if (props.enlarged && has) {
+    return (
+      <button type="button" className="picture-large" onClick={props.onTap}>
+        <img src={src} alt={props.alt} />
+      </button>
+    );
+  }
+  return (
+    <button type="button" className="picture-box" onClick={props.onTap}>
+      {has ? (
+        <img src={src} alt={props.alt} className={props.natural ? 'picture-natural' : undefined} />
+      ) : (
+        <span className="picture-box-empty">No Images</span>
+      )}
+    </button>
+  );
+}
+
+/** A bold grey label above its control, on white. */
+export function ListItem(props: { label: string; children: ReactNode }) {
+  return (
+    <div className="visit-row">
+      <div className="visit-row-label">{props.label}</div>
+      {props.children}
+    </div>
+  );
+}
+
+function PermissionLine(props: { status: string }) {
+  return (
+    <div className="visit-permission" style={{ color: props.status === 'Granted' ? 'green' : 'red' }}>
+      Permission Status : {props.status}
+    </div>
+  );
+}
+
+function LocationText(props: { latitude: string; longitude: string }) {
+  return (
+    <div
+      style={{ whiteSpace: 'pre-wrap' }}
+    >{`Latitude : ${props.latitude}  Longitude : ${props.longitude}`}</div>
+  );
+}
+
+/** A one-time slot: the first map controller handed in is the one every camera move waits for. */
+function controllerSlot() {
+  let resolve: (c: MapController) => void = () => undefined;
+  let filled = false;
+  const promise = new Promise<MapController>((r) => (resolve = r));
+  return {
+    promise,
+    fill(c: MapController) {
+      if (filled) return;
+      filled = true;
+      resolve(c);
+    },
+  };
+}
+
+export interface CustomerCheckinProps {
+  customerCodeAndMode: string;
+  userID?: string;
+  checkinID?: string;
+}
+
+/** The check-in form of an outlet ("<code>|checkin"), or the view of one past visit. */
+export function CustomerCheckin(props: CustomerCheckinProps) {
+  const nav = useNavigator();
+  const { customerCode, pageMode } = useMemo(
+    () => splitCodeAndMode(props.customerCodeAndMode),
+    [props.customerCodeAndMode],
+  );
+  const isForm = pageMode === 'checkin';
+
+  const [latitude, setLatitude] = useState(0);
+  const [longitude, setLongitude] = useState(0);
+  const [latitudeText, setLatitudeText] = useState('');
+  const [longitudeText, setLongitudeText] = useState('');
+  const [remark, setRemark] = useState('');
+  const [selfieImage, setSelfieImage] = useState('');
+  const [permissionStatus, setPermissionStatus] = useState('');
+  const [visitRecords, setVisitRecords] = useState<CheckinBean[]>([]);
+  const [deviceInfo, setDeviceInfo] = useState<DeviceBean | null>(null);
+  const [photo1Enlarged, setPhoto1Enlarged] = useState(false);
+  const [photo2Enlarged, setPhoto2Enlarged] = useState(false);
+  const [selfieEnlarged, setSelfieEnlarged] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [showError, setShowError] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+
+  // what the handlers must see at once, before the next redraw
+  const form = useRef({ latitude: 0, longitude: 0, remark: '', selfieImage: '' });
+  const visitId = useRef('');
+  const sending = useRef(false);
+  const mapController = useRef(controllerSlot());
+
+  const setPosition = (lat: number, lng: number) => {
+    form.current.latitude = lat;
+    form.current.longitude = lng;
+    setLatitude(lat);
+    setLongitude(lng);
+  };
+
+  const getLocation = async () => {
+    const pos = await getCurrentPosition();
+    setPosition(pos.latitude, pos.longitude);
+    setLatitudeText(String(pos.latitude));
+    setLongitudeText(String(pos.longitude));
+  };
+
+  const _getData = async () => {
+    try {
+      const records = await SalesCheckinService.getCustomerCheckinData(
+        props.userID ?? '',
+        customerCode,
+        'CUST',
+        props.checkinID ?? '',
+      );
+      setLoadError(null);
+      if (records.length === 0) return;
+      setVisitRecords(records);
+      setPosition(parseFloat(records[0].latitude ?? ''), parseFloat(records[0].longitude ?? ''));
+    } catch (e) {
+      const message = `The visit could not be loaded: ${errorText(e)}`;
+      setLoadError(message);
+      new DialogUtil().showSnackBar(message);
+    }
+  };
+
+  const _getLocationPermisionStatus = async () => {
+    setPermissionStatus(await checkLocationPermission());
+  };
+
+  const _getDeviceInfo = async () => {
+    setDeviceInfo((await SharedUtil.getDeviceInfo()) ?? null);
+  };
+
+  useEffect(() => {
+    const drop = () => undefined;
+    // an unavailable position leaves 0, 0: the submit then says so
+    if (isForm || !props.checkinID) getLocation().catch(drop);
+    else _getData().catch(drop);
+    _getLocationPermisionStatus().catch(drop);
+    _getDeviceInfo().catch(drop);
+    // the page reads its arguments once, when it opens
+  }, []);
+
+  const _onMapCreated = (controller: MapController) => {
+    _getLocationPermisionStatus().catch(() => undefined);
+    mapController.current.fill(controller);
+  };
+
+  const record = visitRecords[0] as CheckinBean | undefined;
+  const mapShown = isForm
+    ? latitude !== 0
+    : record !== undefined && Number.isFinite(latitude) && Number.isFinite(longitude);
+
+  useEffect(() => {
+    if (!mapShown) return;
+    const _goToCurrentPosition = async () => {
+      const controller = await mapController.current.promise;
+      await controller.moveCamera(latitude, longitude);
+    };
+    _goToCurrentPosition().catch(() => undefined);
+  }, [mapShown, latitude, longitude]);
+
+  const addMarker = (): MapMarker[] => (isForm ? [] : [{ id: 'myMarker', latitude, longitude }]);
+
+  const _validateForm = (): boolean => {
+    const v = form.current;
+    let message: string | null = null;
+    if (v.latitude === 0) message = 'Location cannot be empty!';
+    else if (v.longitude === 0) message = 'Location cannot be empty!';
+    else if (v.selfieImage === '') message = 'Photo cannot be empty!';
+    if (message === null) return true;
+    setErrorMessage(message);
+    setShowError(true);
+    return false;
+  };
+
+  const keepSelfie = (bytes: Uint8Array) => {
+    const text = bytesToBase64(bytes);
+    form.current.selfieImage = text;
+    setSelfieImage(text);
+  };
+
+  const selfieLimits = { maxWidth: 480, maxHeight: 640, preferFront: true };
+
+  const getImage = async () => {
+    const bytes = await takePhotoByRule(nav, deviceInfo, 'front', selfieLimits);
+    if (!bytes) return;
+    keepSelfie(bytes);
+    _validateForm();
+  };
+
+  const getImageFromCamera = async () => {
+    const bytes = await takePhotoByRule(nav, deviceInfo, 'front', selfieLimits);
+    if (bytes) keepSelfie(bytes);
+  };
+
+  const takeSelfie = () => {
+    const run = usesPicker(deviceInfo) ? getImage : getImageFromCamera;
+    run().catch(() => undefined);
+  };
+
+  const _submitCheckin = async () => {
+    sending.current = true;
+    setShowError(false);
+    setIsLoading(true);
+    const id = visitIdFor(customerCode, new Date());
+    visitId.current = id;
+    let answer: ResultBean;
+    try {
+      const user = await SharedUtil.getCurrentUser();
+      const v = form.current;
+      answer = await SalesCheckinService.submitCheckin(
+        new CheckinBean({
+          checkinID: id,
+          userID: user?.userName ?? '',
+          customerCode,
+          image1: '',
+          image2: '',
+          image3: v.selfieImage,
+          longitude: String(v.longitude),
+          latitude: String(v.latitude),
+          remark: v.remark,
+          transactionType: 'Checkin',
+        }),
+      );
+      if (nonZeroSuccess(answer)) {
+        // stored before the alert: a visit the server has opened must survive the app dying on it
+        await SharedUtil.setCheckinID(id).catch(() => undefined);
+        await SharedUtil.setCustomerCheckin(customerCode).catch(() => undefined);
+      }
+    } catch (e) {
+      answer = errorResult(e);
+    } finally {
+      setIsLoading(false);
+      sending.current = false;
+    }
+    if (nonZeroSuccess(answer)) {
+      new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
+        nav.pop().catch(() => undefined);
+      });
+    } else {
+      setErrorMessage(answer.resultMessage ?? '');
+      setShowError(true);
+    }
+  };
+
+  const onSubmit = () => {
+    if (sending.current) return;
+    if (!_validateForm()) return;
+    _submitCheckin().catch(() => undefined);
+  };
+
+  const pull = async (e: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await _getData();
+    } finally {
+      e.detail.complete();
+    }
+  };
+
+  const map = (
+    <MapView
+      latitude={latitude}
+      longitude={longitude}
+      myLocation={isForm}
+      markers={addMarker()}
+      height={200}
+      onMapCreated={_onMapCreated}
+    />
+  );
+
+  const _buildTextLatLong = () => <LocationText latitude={latitudeText} longitude={longitudeText} />;
+
+  const _buildForm = () => (
+    <div className="visit-form">
+      <PermissionLine status={permissionStatus} />
+      <ListItem label="Remark">
+        <IonInput
+          aria-label="Remark"
+          placeholder="Remark"
+          maxlength={200}
+          counter
+          value={remark}
+          onIonInput={(e) => {
+            const text = String(e.detail.value ?? '');
+            form.current.remark = text;
+            setRemark(text);
+          }}
+        />
+      </ListItem>
+      {mapShown && map}
+      <ListItem label="Location">{_buildTextLatLong()}</ListItem>
+      <div className="visit-row">
+        <PictureBox
+          image={selfieImage}
+          alt="Selfie"
+          enlarged={selfieEnlarged}
+          onTap={() => setSelfieEnlarged((v) => !v)}
+        />
+        <div className="visit-camera-button">
+          <button type="button" className="visit-camera" aria-label="Camera" onClick={takeSelfie}>
+            <IonIcon icon={camera} />
+          </button>
+        </div>
+      </div>
+      {showError && <div className="red-line">{errorMessage}</div>}
+      <div className="visit-submit">
+        <IonButton expand="block" onClick={onSubmit}>
+          Submit Check-In
+        </IonButton>
+      </div>
+    </div>
+  );
+
+  const _buildView = (r: CheckinBean) => {
+    const photo = (caption: string, image: string | null, enlarged: boolean, toggle: () => void) => (
+      <>
+        <div className="visit-caption">{caption}</div>
+        <PictureBox image={image} alt={caption} enlarged={enlarged} onTap={image ? toggle : undefined} />
+      </>
+    );
+    return (
+      <div className="visit-form">
+        <PermissionLine status={permissionStatus} />
+        <ListItem label="CheckinID">{r.checkinID ?? ''}</ListItem>
+        <ListItem label="Remark">{String(r.remark)}</ListItem>
+        {mapShown && map}
+        <ListItem label="Location">
+          <LocationText latitude={String(r.latitude)} longitude={String(r.longitude)} />
+        </ListItem>
+        {photo('Foto Madu', r.image1, photo1Enlarged, () => setPhoto1Enlarged((v) => !v))}
+        {photo('Foto Obat', r.image2, photo2Enlarged, () => setPhoto2Enlarged((v) => !v))}
+        {photo('Foto Selfi', r.image3, selfieEnlarged, () => setSelfieEnlarged((v) => !v))}
+      </div>
+    );
+  };
+
+  let body: ReactNode;
+  if (customerCode === '') body = <div className="visit-centre">Please pick a Customer first!</div>;
+  else if (isForm) body = _buildForm();
+  else if (!record)
+    body = (
+      <div className="visit-centre">
+        {loadError ? <div className="red-line">{loadError}</div> : 'Loading...'}
+      </div>
+    );
+  else body = _buildView(record);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" />
+          </IonButtons>
+          <IonTitle>{titleCase(isForm ? 'Check In' : 'History Check In')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {!isForm && customerCode !== '' && (
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void pull(e)}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {body}
+        {isLoading && (
+          <div slot="fixed" className="waiting-barrier">
+            <IonSpinner />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,292 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { camera } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { CheckinBean } from '../bean/checkin_bean';
+import type { DeviceBean } from '../bean/device_bean';
+import type { ResultBean } from '../bean/result_bean';
+import { SalesCheckinService } from '../api/sales_checkin_service';
+import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
+import { useNavigator } from '../main/navigator';
+import { pickImage } from '../platform/image_picker';
+import { bytesToBase64 } from '../util/base64';
+import { takePhotoByRule, usesPicker } from '../util/camera_rule';
+import { titleCase } from '../util/date_util';
+import { DialogUtil, dismissTopDialog, showDialog } from '../util/dialog_util';
+import { SharedUtil } from '../util/shared_util';
+import { ListItem, PictureBox } from './check_in';
+import './visit.css';
+
+export interface ShelfPhotoProps {
+  customerCode: string;
+  mode?: string;
+  checkinID?: string;
+}
+
+/** What tells the two shelves apart. */
+interface Shelf {
+  title: string;
+  label: string;
+  key: 'image1' | 'image2';
+  transactionType: 'Photo1' | 'Photo2';
+}
+
+export const SHELF_MADU: Shelf = {
+  title: 'Photo Rak Madu',
+  label: 'Foto Rak Madu',
+  key: 'image1',
+  transactionType: 'Photo1',
+};
+
+export const SHELF_OBAT: Shelf = {
+  title: 'Photo Rak Obat',
+  label: 'Foto Rak Obat',
+  key: 'image2',
+  transactionType: 'Photo2',
+};
+
+const LIMITS = { maxWidth: 480, maxHeight: 640 };
+
+/** One shelf photo page: the visit's stored photo, a new one by camera or gallery, and its send. */
+export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
+  const { shelf } = props;
+  const nav = useNavigator();
+  const customerCode = props.customerCode;
+  const [storedCheckinID, setStoredCheckinID] = useState('');
+  const [, setUserName] = useState('');
+  const [visitRecords, setVisitRecords] = useState<CheckinBean[]>([]);
+  const [photoImage, setPhotoImage] = useState('');
+  const [photoEnlarged, setPhotoEnlarged] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [showError, setShowError] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [deviceInfo, setDeviceInfo] = useState<DeviceBean | null>(null);
+  const photo = useRef('');
+  const sending = useRef(false);
+
+  const _getDeviceInfo = async () => {
+    setDeviceInfo((await SharedUtil.getDeviceInfo()) ?? null);
+  };
+
+  const _getData = async () => {
+    try {
+      const name = await SharedUtil.getCurrentUserName();
+      setUserName(name);
+      const records = await SalesCheckinService.getCustomerCheckinData(
+        name,
+        props.customerCode,
+        props.mode ?? 'null',
+        props.checkinID ?? '',
+      );
+      const stored = await SharedUtil.getCheckinID();
+      setVisitRecords(records);
+      if (stored !== undefined) setStoredCheckinID(stored);
+    } catch (e) {
+      new DialogUtil().showSnackBar(`The visit could not be loaded: ${errorText(e)}`);
+    }
+  };
+
+  useEffect(() => {
+    _getDeviceInfo().catch(() => undefined);
+    _getData().catch(() => undefined);
+    // the page reads its arguments once, when it opens
+  }, []);
+
+  const _validateForm = (): boolean => {
+    if (photo.current !== '') return true;
+    setErrorMessage('Photo cannot be empty!');
+    setShowError(true);
+    return false;
+  };
+
+  const keepPhoto = (bytes: Uint8Array) => {
+    const text = bytesToBase64(bytes);
+    photo.current = text;
+    setPhotoImage(text);
+  };
+
+  const getImage = async (source: 'camera' | 'gallery') => {
+    try {
+      const bytes =
+        source === 'camera'
+          ? await takePhotoByRule(nav, deviceInfo, 'rear', LIMITS)
+          : await pickImage({ source: 'gallery', ...LIMITS });
+      if (bytes) {
+        keepPhoto(bytes);
+        _validateForm();
+      }
+    } finally {
+      // the "Options" dialog, whether or not a picture came back
+      dismissTopDialog();
+    }
+  };
+
+  const getImageFromCamera = async () => {
+    const bytes = await takePhotoByRule(nav, deviceInfo, 'rear', LIMITS);
+    if (bytes) keepPhoto(bytes);
+  };
+
+  const showOptionsDialog = () => {
+    const drop = () => undefined;
+    const fromCamera = () => {
+      if (usesPicker(deviceInfo)) {
+        getImage('camera').catch(drop);
+      } else {
+        // the in-app camera page opens under the dialogs, so the dialog closes first
+        dismissTopDialog();
+        getImageFromCamera().catch(drop);
+      }
+    };
+    showDialog({
+      title: <div className="dlg-title-main">Options</div>,
+      body: (
+        <div className="options-list">
+          <button type="button" className="options-entry" onClick={fromCamera}>
+            Capture Image From Camera
+          </button>
+          <button type="button" className="options-entry" onClick={() => getImage('gallery').catch(drop)}>
+            Take Image From Gallery
+          </button>
+        </div>
+      ),
+      buttons: [],
+      dismissible: true,
+    }).catch(drop);
+  };
+
+  const _submitCheckin = async () => {
+    sending.current = true;
+    setShowError(false);
+    setIsLoading(true);
+    let answer: ResultBean;
+    try {
+      const user = await SharedUtil.getCurrentUser();
+      answer = await SalesCheckinService.submitCheckin(
+        new CheckinBean({
+          checkinID: storedCheckinID,
+          userID: user?.userName ?? '',
+          customerCode,
+          image1: shelf.key === 'image1' ? photo.current : '',
+          image2: shelf.key === 'image2' ? photo.current : '',
+          image3: '',
+          longitude: '0',
+          latitude: '0',
+          remark: '',
+          transactionType: shelf.transactionType,
+        }),
+      );
+    } catch (e) {
+      answer = errorResult(e);
+    } finally {
+      setIsLoading(false);
+      sending.current = false;
+    }
+    if (nonZeroSuccess(answer)) {
+      new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
+        nav.pop().catch(() => undefined);
+      });
+    } else {
+      setErrorMessage(answer.resultMessage ?? '');
+      setShowError(true);
+    }
+  };
+
+  const onSubmit = () => {
+    if (sending.current) return;
+    if (!_validateForm()) return;
+    _submitCheckin().catch(() => undefined);
+  };
+
+  const pull = async (e: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await _getData();
+    } finally {
+      e.detail.complete();
+    }
+  };
+
+  // the photo about to be sent shows first; without one, the photo the visit holds
+  const _buildPic = () => {
+    const stored = visitRecords[0]?.[shelf.key] ?? '';
+    const image = photoImage !== '' ? photoImage : stored;
+    return (
+      <PictureBox
+        image={image}
+        alt={shelf.label}
+        enlarged={photoEnlarged}
+        natural={photoImage !== ''}
+        onTap={image !== '' ? () => setPhotoEnlarged((v) => !v) : undefined}
+      />
+    );
+  };
+
+  const _buildForm = () => (
+    <div className="visit-form">
+      <ListItem label={shelf.label}>{_buildPic()}</ListItem>
+      {showError && <div className="red-line">{errorMessage}</div>}
+      {visitRecords.length > 0 && props.mode !== 'ALL' && (
+        <>
+          <div className="visit-camera-button">
+            <button type="button" className="visit-camera" aria-label="Camera" onClick={showOptionsDialog}>
+              <IonIcon icon={camera} />
+            </button>
+          </div>
+          <div className="visit-submit">
+            <IonButton expand="block" onClick={onSubmit}>
+              Submit Photo
+            </IonButton>
+          </div>
+        </>
+      )}
+    </div>
+  );
+
+  const needsCheckin = storedCheckinID === '' && props.mode === 'CUST' && !props.checkinID;
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" />
+          </IonButtons>
+          <IonTitle>{titleCase(shelf.title)}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {needsCheckin ? (
+          <div className="visit-centre">Please Checkin first!</div>
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={(e) => void pull(e)}>
+              <IonRefresherContent />
+            </IonRefresher>
+            {_buildForm()}
+          </>
+        )}
+        {isLoading && (
+          <div slot="fixed" className="waiting-barrier">
+            <IonSpinner />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+/** Shelf photo 1 ("Photo Madu"). */
+export function Photo1(props: ShelfPhotoProps) {
+  return <ShelfPhotoPage {...props} shelf={SHELF_MADU} />;
+}

@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { checkLocationPermission, getCurrentPosition } from './location';
+
+const geo = vi.hoisted(() => ({
+  state: 'granted' as string | Error,
+  asked: [] as unknown[],
+  requested: 0,
+}));
+
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: {
+    checkPermissions: async () => {
+      if (geo.state instanceof Error) throw geo.state;
+      return { location: geo.state, coarseLocation: geo.state };
+    },
+    requestPermissions: async () => {
+      geo.requested++;
+      return { location: 'granted', coarseLocation: 'granted' };
+    },
+    getCurrentPosition: async (opts: unknown) => {
+      geo.asked.push(opts);
+      return { timestamp: 0, coords: { latitude: -6.1754, longitude: 106.8227, accuracy: 5 } };
+    },
+  },
+}));
+
+beforeEach(() => {
+  geo.asked = [];
+  geo.requested = 0;
+});
+
+describe('the location permission', () => {
+  it.each([
+    ['granted', 'Granted'],
+    ['prompt', 'Denied'],
+    ['prompt-with-rationale', 'Denied'],
+    ['denied', 'Disabled'],
+    [new Error('Location services are not enabled'), 'Unknown'],
+  ])('%s reads as %s, without asking', async (state, text) => {
+    geo.state = state;
+    expect(await checkLocationPermission()).toBe(text);
+    expect(geo.requested).toBe(0);
+  });
+});
+
+describe('the current position', () => {
+  it('is read once, with high accuracy and no cached value', async () => {
+    expect(await getCurrentPosition()).toEqual({ latitude: -6.1754, longitude: 106.8227 });
+    expect(geo.asked).toEqual([expect.objectContaining({ enableHighAccuracy: true, maximumAge: 0 })]);
+    expect((geo.asked[0] as { timeout: number }).timeout).toBeGreaterThanOrEqual(2 ** 31 - 1);
+  });
+});
