@@ -5,7 +5,7 @@ export interface PickOptions {
   source: 'camera' | 'gallery';
   maxWidth?: number;
   maxHeight?: number;
-  /** 0-100; absent: the picker's own. */
+  /** JPEG quality 0-100; absent: 92. */
   quality?: number;
   preferFront?: boolean;
 }
@@ -33,7 +33,11 @@ export async function pickImage(opts: PickOptions): Promise<Uint8Array | undefin
   }
   const picture = await readPhoto(photo);
   // The browser's chooser ignores the limits, and a gallery file may be any size or format.
-  return downscaleJpeg(picture, { maxWidth: opts.maxWidth, maxHeight: opts.maxHeight, quality: opts.quality });
+  return downscaleJpeg(picture, {
+    maxWidth: opts.maxWidth,
+    maxHeight: opts.maxHeight,
+    quality: opts.quality,
+  });
 }
 
 /** The plugin's ways of saying that the user came back without a picture. */

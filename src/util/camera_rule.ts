@@ -1,9 +1,15 @@
-// STUB: the camera work fills this in (in-app camera pages and the picker).
+import { createElement } from 'react';
 import type { Navigator } from '../main/navigator';
 import type { DeviceBean } from '../bean/device_bean';
-import type { PickOptions } from '../platform/image_picker';
+import { pickImage, type PickOptions } from '../platform/image_picker';
+import { CameraApp } from '../pages/camera_page';
+import { CameraAppRear } from '../pages/camera_page_rear';
+import { downscaleJpeg } from './image_resize';
 
-/** Above 3000 MB the system camera through the picker; otherwise (or unknown) the in-app camera page. */
+/**
+ * Above 3000 MB the system camera through the picker; otherwise the in-app camera page. Without a stored
+ * device record, or without its memory figure, the in-app page.
+ */
 export function usesPicker(device: DeviceBean | null | undefined): boolean {
   return typeof device?.deviceMemory === 'number' && device.deviceMemory > 3000;
 }
@@ -13,10 +19,23 @@ export function usesPicker(device: DeviceBean | null | undefined): boolean {
  * Resolves the JPEG bytes, or undefined when the user backs out.
  */
 export async function takePhotoByRule(
-  _nav: Navigator,
-  _device: DeviceBean | null | undefined,
-  _lens: 'front' | 'rear',
-  _picker: Omit<PickOptions, 'source'>,
+  nav: Navigator,
+  device: DeviceBean | null | undefined,
+  lens: 'front' | 'rear',
+  picker: Omit<PickOptions, 'source'>,
 ): Promise<Uint8Array | undefined> {
-  return undefined;
+  if (usesPicker(device)) {
+    return pickImage({ ...picker, source: 'camera', preferFront: picker.preferFront ?? lens === 'front' });
+  }
+  const picture = await nav.push<Uint8Array>(createElement(lens === 'front' ? CameraApp : CameraAppRear));
+  if (!picture) return undefined;
+  if (picker.maxWidth === undefined && picker.maxHeight === undefined && picker.quality === undefined) {
+    return picture;
+  }
+  try {
+    // the same limits as the picker, so one photo size reaches the server whichever way it was taken
+    return await downscaleJpeg(picture, picker);
+  } catch {
+    return picture;
+  }
 }
