@@ -1,21 +1,37 @@
-import type { ReactElement } from 'react';
-import { LoginPage } from '../pages/login';
-import { HomePage } from '../pages/home';
 import { IonContent } from '@ionic/react';
-import { ProfilePage } from '../pages/profile_page';
-import { ChangePasswordPage } from '../pages/change_password';
-import { ReportMenuPage } from '../pages/report_menu_page';
-import { CheckinMenuHome } from '../pages/checkin_menu_home';
-import { CustomerFilter } from '../pages/customer_filter';
-import { CustomerAdd } from '../pages/customer_add';
-import { CustomerCheckinList } from '../pages/customer_checkin_list';
-import { CustomerMenuPage } from '../pages/customer_menu';
-import { CustomerCheckin } from '../pages/check_in';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { LoginPage } from '../pages/login';
 
-// Named routes: each builds a new page with no arguments. Pages are added here as they are built.
+// Every screen but the sign-in loads on first use, so the sign-in screen starts with little script.
+function page<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(() => load().then((c) => ({ default: c })));
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const HomePage = page(() => import('../pages/home').then((m) => m.HomePage));
+const ProfilePage = page(() => import('../pages/profile_page').then((m) => m.ProfilePage));
+const ChangePasswordPage = page(() => import('../pages/change_password').then((m) => m.ChangePasswordPage));
+const ReportMenuPage = page(() => import('../pages/report_menu_page').then((m) => m.ReportMenuPage));
+const CheckinMenuHome = page(() => import('../pages/checkin_menu_home').then((m) => m.CheckinMenuHome));
+const CustomerFilter = page(() => import('../pages/customer_filter').then((m) => m.CustomerFilter));
+const CustomerAdd = page(() => import('../pages/customer_add').then((m) => m.CustomerAdd));
+const CustomerCheckinList = page(() =>
+  import('../pages/customer_checkin_list').then((m) => m.CustomerCheckinList),
+);
+const CustomerMenuPage = page(() => import('../pages/customer_menu').then((m) => m.CustomerMenuPage));
+const CustomerCheckin = page(() => import('../pages/check_in').then((m) => m.CustomerCheckin));
+
+// Named routes: each builds a new page with no arguments.
 export const routeTable: Record<string, () => ReactElement> = {
   '/HomePage': () => <HomePage />,
   '/LoginPage': () => <LoginPage />,
+  '/MainMenuPage': () => <CustomerMenuPage />,
   '/ProfilePage': () => <ProfilePage />,
   // the home screen shows it in its own body; by name it gets a page of its own
   '/ChangePasswordPage': () => (
@@ -23,10 +39,9 @@ export const routeTable: Record<string, () => ReactElement> = {
       <ChangePasswordPage />
     </IonContent>
   ),
-  '/MainMenuPage': () => <CustomerMenuPage />,
-  '/CheckinMenuPage': () => <CheckinMenuHome />,
   '/BrowseCustomerPage': () => <CustomerFilter />,
   '/AddCustomerPage': () => <CustomerAdd />,
+  '/CheckinMenuPage': () => <CheckinMenuHome />,
   '/ReportsPage': () => <ReportMenuPage />,
 };
 
@@ -43,8 +58,8 @@ export function generateRoute(name: string): ReactElement | undefined {
 }
 
 export const generatedRoutes: Record<string, (argument: string) => ReactElement> = {
-  Checkin: (argument) => <CustomerCheckin customerCodeAndMode={argument.trim()} />,
-  HistoryCheckin: (argument) => <CustomerCheckinList customerCode={argument.trim()} mode="ALL" />,
+  Checkin: (argument) => <CustomerCheckin customerCodeAndMode={argument} />,
+  HistoryCheckin: (argument) => <CustomerCheckinList customerCode={argument} mode="ALL" />,
 };
 
 export function resolveRoute(name: string): ReactElement | undefined {

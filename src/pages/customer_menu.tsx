@@ -134,9 +134,9 @@ export function menuTiles(
 /** A label in black with its value in grey under it; no value line for the empty text. */
 function ListData(props: { label: string; value: string }) {
   return (
-    <div className="list-data">
-      <div className="list-data-label">{props.label}</div>
-      {props.value !== '' && <div className="list-data-value">{props.value}</div>}
+    <div className="visit-row">
+      <div className="visit-row-label">{props.label}</div>
+      {props.value !== '' && <div className="visit-row-value">{props.value}</div>}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { cloud, lockClosed, person } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../main/navigator';
@@ -197,33 +197,34 @@ export function LoginPage() {
     <IonContent>
       <div className="centered-column">
         <img className="login-illustration" src="images/illustration.png" alt="" />
-        <IonInput
-          className="outlined-field"
-          fill="outline"
-          aria-label="User Name"
-          placeholder="User Name"
-          value={typedUserName ?? ''}
-          onIonInput={(e) => {
-            setTypedUserName(e.detail.value ?? '');
-            setUserNameUntouched(false);
-          }}
-        >
-          <IonIcon slot="start" icon={person} aria-hidden="true" />
-        </IonInput>
-        <IonInput
-          className="outlined-field"
-          fill="outline"
-          type="password"
-          aria-label="Password"
-          placeholder="Password"
-          value={typedPassword ?? ''}
-          onIonInput={(e) => {
-            setTypedPassword(e.detail.value ?? '');
-            setPasswordUntouched(false);
-          }}
-        >
-          <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
-        </IonInput>
+        {/* plain inputs: the sign-in screen loads before the rest of the toolkit */}
+        <label className="login-field">
+          <IonIcon icon={person} aria-hidden="true" />
+          <input
+            aria-label="User Name"
+            placeholder="User Name"
+            autoComplete="username"
+            value={typedUserName ?? ''}
+            onChange={(e) => {
+              setTypedUserName(e.target.value);
+              setUserNameUntouched(false);
+            }}
+          />
+        </label>
+        <label className="login-field">
+          <IonIcon icon={lockClosed} aria-hidden="true" />
+          <input
+            type="password"
+            aria-label="Password"
+            placeholder="Password"
+            autoComplete="current-password"
+            value={typedPassword ?? ''}
+            onChange={(e) => {
+              setTypedPassword(e.target.value);
+              setPasswordUntouched(false);
+            }}
+          />
+        </label>
         <ListItem icon={cloud} caption="Server" captionFor="login-server">
           <select
             id="login-server"

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 // Small entries live in Preferences (tagged by kind, so a text read of a list fails), large lists
 // (the downloaded catalog) in IndexedDB on the web and in app files on Android.
@@ -28,7 +27,8 @@ function decode(raw: string): Stored | undefined {
   if (raw.startsWith('l')) {
     try {
       const list = JSON.parse(raw.slice(1)) as unknown;
-      if (Array.isArray(list) && list.every((x) => typeof x === 'string')) return { kind: 'list', value: list };
+      if (Array.isArray(list) && list.every((x) => typeof x === 'string'))
+        return { kind: 'list', value: list };
     } catch {
       // fall through: unreadable entries are treated as absent
     }
@@ -100,11 +100,18 @@ export const indexedDbBlobStore: BlobStore = {
 };
 
 const BLOB_DIR = 'kestova-lists';
+// loaded on first use: only the catalog needs it
+const fs = () => import('@capacitor/filesystem');
 
 export const fileBlobStore: BlobStore = {
   async get(key) {
+    const { Directory, Encoding, Filesystem } = await fs();
     try {
-      const r = await Filesystem.readFile({ path: `${BLOB_DIR}/${key}.json`, directory: Directory.Data, encoding: Encoding.UTF8 });
+      const r = await Filesystem.readFile({
+        path: `${BLOB_DIR}/${key}.json`,
+        directory: Directory.Data,
+        encoding: Encoding.UTF8,
+      });
       const v = JSON.parse(String(r.data)) as unknown;
       return Array.isArray(v) ? (v as string[]) : undefined;
     } catch {
@@ -112,6 +119,7 @@ export const fileBlobStore: BlobStore = {
     }
   },
   async set(key, value) {
+    const { Directory, Encoding, Filesystem } = await fs();
     await Filesystem.writeFile({
       path: `${BLOB_DIR}/${key}.json`,
       directory: Directory.Data,
@@ -121,6 +129,7 @@ export const fileBlobStore: BlobStore = {
     });
   },
   async clear() {
+    const { Directory, Filesystem } = await fs();
     try {
       await Filesystem.rmdir({ path: BLOB_DIR, directory: Directory.Data, recursive: true });
     } catch {
@@ -134,7 +143,12 @@ export function defaultBlobStore(): BlobStore {
 }
 
 /** An in-memory pair for unit tests. */
-export function memoryStores(): { small: SmallStore; blobs: BlobStore; data: Map<string, Stored>; lists: Map<string, string[]> } {
+export function memoryStores(): {
+  small: SmallStore;
+  blobs: BlobStore;
+  data: Map<string, Stored>;
+  lists: Map<string, string[]>;
+} {
   const data = new Map<string, Stored>();
   const lists = new Map<string, string[]>();
   return {
