@@ -3,10 +3,41 @@ import { optNumber, optText, requireObject, type Json, type JsonObject } from '.
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+const p2 = (n: number) => (n < 10 ? '0' + n : String(n));
+
+// Since 1980 every zone's offset is whole minutes; older local mean times had seconds as well.
+const WHOLE_MINUTE_OFFSETS_FROM = Date.UTC(1980, 0, 1);
+const DAY_MS = 86_400_000;
+const scratch = new Date(0);
+
 /** "5 Mar 2024 14:07" in local time. */
 export function customerDateText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  return localDateText(d.getTime());
+}
+
+function localDateText(ms: number): string {
+  if (!(ms >= WHOLE_MINUTE_OFFSETS_FROM)) {
+    const d = new Date(ms);
+    return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()} ${p2(d.getHours())}:${p2(d.getMinutes())}`;
+  }
+  // one zone look-up and plain arithmetic: a search answer formats two dates for each of thousands of rows
+  scratch.setTime(ms);
+  const local = ms - scratch.getTimezoneOffset() * 60_000;
+  const days = Math.floor(local / DAY_MS);
+  const minutes = Math.floor((local - days * DAY_MS) / 60_000);
+  // civil date from days since 1970-01-01 (proleptic Gregorian)
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
+  return `${day} ${MONTHS[month - 1]} ${year} ${p2(Math.floor(minutes / 60))}:${p2(minutes % 60)}`;
 }
 
 export interface CustomerInit {
@@ -89,16 +120,17 @@ export class CustomerBean extends GlobalTransactionParamBean {
   }
 }
 
+/** Dates arrive as whole milliseconds since 1970 UTC; an absent one shows as now. */
+function dateText(m: JsonObject, key: string, nowText: () => string): string {
+  const v = m[key];
+  if (v === undefined || v === null) return nowText();
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new TypeError(`"${key}": expected whole milliseconds`);
+  return localDateText(v);
+}
+
 function readCustomer(json: unknown, nowText: () => string): CustomerBean {
   const m: JsonObject = requireObject(json, 'CustomerBean');
-  // dates arrive as milliseconds since 1970 UTC; an absent one shows as now
-  const date = (key: string): string => {
-    const v = m[key];
-    if (v === undefined || v === null) return nowText();
-    if (typeof v !== 'number' || !Number.isInteger(v))
-      throw new TypeError(`"${key}": expected whole milliseconds`);
-    return customerDateText(new Date(v));
-  };
   return new CustomerBean({
     customerCode: optText(m, 'customerCode'),
     customerName: optText(m, 'customerName'),
@@ -107,10 +139,10 @@ function readCustomer(json: unknown, nowText: () => string): CustomerBean {
     listingFee: optNumber(m, 'listingFee'),
     customerCabang: optText(m, 'customerCabang'),
     customerAddress: optText(m, 'customerAddress'),
-    checkinDate: date('checkinDate'),
+    checkinDate: dateText(m, 'checkinDate', nowText),
     username: optText(m, 'username'),
     distributor: optText(m, 'distributor'),
-    checkoutDate: date('checkoutDate'),
+    checkoutDate: dateText(m, 'checkoutDate', nowText),
     filter: optText(m, 'filter'),
   });
 }

@@ -1,0 +1,86 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SharedUtil } from '../util/shared_util';
+import { CheckinMenuHome } from './checkin_menu_home';
+import {
+  clearOverlays,
+  freshSession,
+  renderApp,
+  startTestStandin,
+  type TestStandin,
+} from './customers_test_kit';
+
+let standin: TestStandin;
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.close());
+afterEach(() => clearOverlays());
+beforeEach(async () => {
+  await standin.reset();
+  await freshSession(standin);
+});
+
+const checkinGets = async () =>
+  (await standin.requests('/salesCheckin/checkinGet')).map((r) => r.body as Record<string, unknown>);
+
+describe('the check-in menu', () => {
+  it('shows its title as written and three tiles without badges', async () => {
+    const { container } = renderApp(<CheckinMenuHome />);
+    expect(await screen.findByText('Check In')).toBeInTheDocument();
+    for (const title of ['Browse Customer', 'Add Customer', 'Last Checkin']) {
+      expect(screen.getByText(title)).toBeInTheDocument();
+    }
+    const badges = [...container.querySelectorAll('.menu-item-dv-badge')];
+    expect(badges.every((b) => b.classList.contains('last-checkin-badge'))).toBe(true);
+  });
+
+  it.each([
+    ['no visit opened since sign-in', undefined],
+    ['the empty text left by check-out', ''],
+  ])('Last Checkin with %s shows the plain snack bar, and "close" hides it', async (_, stored) => {
+    if (stored !== undefined) await SharedUtil.setCustomerCheckin(stored);
+    renderApp(<CheckinMenuHome />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByText('Last Checkin'));
+    const snack = await screen.findByRole('status');
+    expect(snack).toHaveTextContent('There is no last customer checkin');
+    await user.click(within(snack).getByRole('button', { name: 'close' }));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(await checkinGets()).toEqual([]);
+  });
+
+  it('Last Checkin opens the visit menu of the stored outlet in mode "CUST", without a visit id', async () => {
+    await SharedUtil.setCustomerCheckin('C001');
+    renderApp(<CheckinMenuHome />);
+    const user = userEvent.setup();
+    // the read is asynchronous: wait until it has landed
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await user.click(await screen.findByText('Last Checkin'));
+    await waitFor(async () => expect(await checkinGets()).toHaveLength(1));
+    expect(await checkinGets()).toEqual([
+      expect.objectContaining({ userID: 'sales1', customerCode: 'C001', mode: 'CUST', checkinID: '' }),
+    ]);
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('keeps the code read when it opened: a visit opened later does not change the tile', async () => {
+    renderApp(<CheckinMenuHome />);
+    const user = userEvent.setup();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await SharedUtil.setCustomerCheckin('C001');
+    await user.click(await screen.findByText('Last Checkin'));
+    expect(await screen.findByRole('status')).toHaveTextContent('There is no last customer checkin');
+  });
+
+  it.each([
+    ['Browse Customer', 'Customer Search'],
+    ['Add Customer', 'Customer Add'],
+  ])('%s opens its screen by name', async (tile, title) => {
+    renderApp(<CheckinMenuHome />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByText(tile));
+    expect(await screen.findByText(title)).toBeInTheDocument();
+  });
+});

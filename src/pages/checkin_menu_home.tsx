@@ -1,0 +1,107 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { CustomerBean } from '../bean/customer_bean';
+import { MenuItemDV } from '../components/menu_item_dv';
+import '../components/tiles.css';
+import { useNavigator } from '../main/navigator';
+import { showPlainSnackBar } from '../util/dialog_util';
+import { SharedUtil } from '../util/shared_util';
+import { CustomerMenuPage } from './customer_menu';
+import './customers.css';
+
+export function CheckinMenuHome() {
+  const nav = useNavigator();
+  const [lastCustomerCode, setLastCustomerCode] = useState<string>();
+  const [lastCustomer, setLastCustomer] = useState(() => new CustomerBean());
+
+  // read once: the tile keeps the visit that was open when the menu opened
+  const _getCustomerCheckin = async () => {
+    const code = await SharedUtil.getCustomerCheckin();
+    if (code === undefined) return;
+    setLastCustomerCode(code);
+    setLastCustomer(new CustomerBean({ customerCode: code }));
+  };
+
+  useEffect(() => {
+    _getCustomerCheckin().catch(() => undefined);
+  }, []);
+
+  // neither a pull nor a return from a tile changes this page
+  const _getData = async () => undefined;
+
+  const lastCheckin = () => {
+    if (lastCustomerCode !== undefined && lastCustomerCode !== '') {
+      nav.push(<CustomerMenuPage customer={lastCustomer} mode="CUST" />).catch(() => undefined);
+    } else {
+      showPlainSnackBar('There is no last customer checkin', 'close');
+    }
+  };
+
+  const _renderMenuItemDV = () => [
+    <MenuItemDV
+      key="browse"
+      iconAsset="images/customer_search_icon.png"
+      backgroundColor="#ffffff"
+      title="Browse Customer"
+      counter={0}
+      routeName="/BrowseCustomerPage"
+      onReturn={() => void _getData()}
+    />,
+    <MenuItemDV
+      key="add"
+      iconAsset="images/customer_add_icon.png"
+      backgroundColor="#ffffff"
+      title="Add Customer"
+      counter={0}
+      routeName="/AddCustomerPage"
+      onReturn={() => void _getData()}
+    />,
+    <button key="last" type="button" className="menu-item-dv" onClick={lastCheckin}>
+      <span className="menu-item-dv-box">
+        <img src="images/customer_checkin_icon.png" alt="" />
+        <span className="menu-item-dv-badge last-checkin-badge">0</span>
+      </span>
+      <span className="menu-item-dv-title">Last Checkin</span>
+    </button>,
+  ];
+
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    await _getData();
+    e.detail.complete();
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" />
+          </IonButtons>
+          <IonTitle>Check In</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="checkin-menu-grid">
+          {_renderMenuItemDV().map((tile) => (
+            <div key={tile.key} className="checkin-menu-cell">
+              {tile}
+            </div>
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}

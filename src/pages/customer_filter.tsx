@@ -1,0 +1,452 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { link, people, search as searchIcon, storefront } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { ComboService } from '../api/combo_service';
+import { CustomerService } from '../api/customer_service';
+import { SalesCheckinService } from '../api/sales_checkin_service';
+import { errorText } from '../api/service_util';
+import { BLANK_ITEM, type ComboBean, type DropdownItem } from '../bean/combo_bean';
+import type { CustomerBean } from '../bean/customer_bean';
+import type { UserBean } from '../bean/user_bean';
+import { useNavigator } from '../main/navigator';
+import { titleCase } from '../util/date_util';
+import { DialogUtil } from '../util/dialog_util';
+import { SharedUtil } from '../util/shared_util';
+import { CustomerMenuPage } from './customer_menu';
+import './customers.css';
+
+const BLANK_LIST: DropdownItem[] = [BLANK_ITEM];
+
+/** A labelled drop-down over choice-list entries; the blank entry chooses nothing. */
+export function ComboDropdown(props: {
+  label: string;
+  icon: string;
+  items: DropdownItem[];
+  selected: ComboBean | undefined;
+  onChange: (value: ComboBean | undefined) => void;
+}) {
+  const id = useId();
+  const index = props.items.findIndex((item) => item.value !== null && item.value === props.selected);
+  return (
+    <div className="cust-field">
+      <IonIcon icon={props.icon} className="cust-field-icon" aria-hidden="true" />
+      <div className="cust-field-body">
+        <label className="cust-field-label" htmlFor={id}>
+          {props.label}
+        </label>
+        <select
+          id={id}
+          className="cust-select"
+          value={index < 0 ? '' : String(index)}
+          onChange={(e) => props.onChange(props.items[Number(e.target.value)]?.value ?? undefined)}
+        >
+          {index < 0 && !props.items.some((item) => item.value === null) && <option value="" />}
+          {props.items.map((item, i) => (
+            <option key={i} value={item.value === null ? '' : String(i)}>
+              {item.label}
+            </option>
+          ))}
+        </select>
+      </div>
+    </div>
+  );
+}
+
+/** A non-empty answer as it came; an empty or absent one as the single blank entry. */
+export function comboItems(items: DropdownItem[] | undefined): DropdownItem[] {
+  return items && items.length > 0 ? items : BLANK_LIST;
+}
+
+/** The branches of a distributor for a user; a value holding ";" would name another list, so none is asked. */
+export function cabangList(distributor: ComboBean, userName: string, onError?: (text: string) => void) {
+  return ComboService.getComboDataFor('kestovaCustomerCabangNew', [distributor.value, userName], onError);
+}
+
+export function CustomerFilter() {
+  const nav = useNavigator();
+  const [selectedDistributor, setSelectedDistributor] = useState<ComboBean>();
+  const [distributorItems, setDistributorItems] = useState<DropdownItem[]>(BLANK_LIST);
+  const [selectedCabang, setSelectedCabang] = useState<ComboBean>();
+  const [cabangItems, setCabangItems] = useState<DropdownItem[]>(BLANK_LIST);
+  const [filterKey, setFilterKey] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string>();
+  const currentUser = useRef<UserBean | undefined>(undefined);
+  // only the answer for the latest distributor may fill the branch list
+  const cabangRequest = useRef(0);
+
+  const showSnack = (text: string) => new DialogUtil().showSnackBar(text);
+
+  const _getOstCheckinDataBySales = async () => {
+    setIsLoading(true);
+    try {
+      const user = await SharedUtil.getCurrentUser();
+      const rows = await SalesCheckinService.getOstCheckinDataBySales(user?.userName ?? '', showSnack);
+      const first = rows[0];
+      // a record without a visit id is no open visit
+      if (first && first.checkinID !== null && first.checkinID !== '') {
+        await SharedUtil.setCheckinID(first.checkinID);
+        await SharedUtil.setCustomerCheckin(first.customerCode ?? '');
+      }
+    } catch (e) {
+      showSnack(errorText(e));
+    } finally {
+      setIsLoading(false);
+    }
+  };
+
+  const _getComboCustCabang = async (distributor: ComboBean) => {
+    const request = ++cabangRequest.current;
+    let items: DropdownItem[] | undefined;
+    try {
+      currentUser.current = await SharedUtil.getCurrentUser();
+      items = await cabangList(distributor, currentUser.current?.userName ?? '');
+    } catch (e) {
+      if (request === cabangRequest.current) showSnack(errorText(e));
+    }
+    if (request !== cabangRequest.current) return;
+    const list = comboItems(items);
+    setCabangItems(list);
+    setSelectedCabang(list[0].value ?? undefined);
+  };
+
+  const _getComboDistributor = async () => {
+    setIsLoading(true);
+    let items: DropdownItem[] | undefined;
+    try {
+      items = await ComboService.getComboData('distributor', showSnack);
+    } catch (e) {
+      showSnack(errorText(e));
+    }
+    const list = comboItems(items);
+    setDistributorItems(list);
+    const first = list[0].value ?? undefined;
+    setSelectedDistributor(first);
+    if (first) void _getComboCustCabang(first);
+    else setIsLoading(false);
+  };
+
+  const _changedDropDownDistributor = (value: ComboBean | undefined) => {
+    setSelectedDistributor(value);
+    // the branches shown belong to the previous distributor until the new list arrives
+    setCabangItems(BLANK_LIST);
+    setSelectedCabang(undefined);
+    if (value) void _getComboCustCabang(value);
+    else cabangRequest.current++;
+  };
+
+  const _changedDropDownCustCabang = (value: ComboBean | undefined) => setSelectedCabang(value);
+
+  useEffect(() => {
+    void _getOstCheckinDataBySales();
+    void _getComboDistributor();
+  }, []);
+
+  const search = async () => {
+    const distributor = selectedDistributor?.value ?? '';
+    const cabang = selectedCabang?.value ?? '';
+    // the list needs both: an empty one would ask the server for nothing useful
+    if (distributor === '') return setErrorMessage('Distributor cannot be empty!');
+    if (cabang === '') return setErrorMessage('Cabang cannot be empty!');
+    setErrorMessage(undefined);
+    const result = await nav.push(
+      <CustomerList2
+        customerChannel=""
+        customerGroup=""
+        distributor={distributor}
+        cabang={cabang}
+        filter={filterKey}
+      />,
+    );
+    await nav.pop(result);
+  };
+
+  const _buildForm = () => (
+    <div className="cust-form">
+      <ComboDropdown
+        label="Distributor"
+        icon={link}
+        items={distributorItems}
+        selected={selectedDistributor}
+        onChange={_changedDropDownDistributor}
+      />
+      <ComboDropdown
+        label="Cabang"
+        icon={people}
+        items={cabangItems}
+        selected={selectedCabang}
+        onChange={_changedDropDownCustCabang}
+      />
+      <IonInput
+        label="Filter Key"
+        labelPlacement="stacked"
+        placeholder="Search"
+        value={filterKey}
+        onIonInput={(e) => setFilterKey(String(e.detail.value ?? ''))}
+      >
+        <IonIcon slot="start" icon={searchIcon} aria-hidden="true" />
+      </IonInput>
+      {errorMessage !== undefined && <div className="red-line">{errorMessage}</div>}
+      <IonButton expand="block" className="cust-button" onClick={() => void search().catch(() => undefined)}>
+        Search
+      </IonButton>
+    </div>
+  );
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" />
+          </IonButtons>
+          <IonTitle>{titleCase('Customer Search')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {_buildForm()}
+        {isLoading && (
+          <div className="waiting-barrier" data-testid="barrier">
+            <IonSpinner />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+export interface CustomerList2Props {
+  customerChannel: string;
+  customerGroup: string;
+  distributor: string;
+  cabang: string;
+  filter: string;
+}
+
+const ROW_HEIGHT = 76;
+
+/** Each row's code and name in lower case, apart; NUL cannot be typed, so no match spans both. */
+function searchKeys(list: CustomerBean[]): string[] {
+  return list.map(
+    (c) => (c.customerCode ?? '').toLowerCase() + '\u0000' + (c.customerName ?? '').toLowerCase(),
+  );
+}
+
+const CustomerRow = memo(function CustomerRow(props: {
+  row: CustomerBean;
+  start: number;
+  onTap: (row: CustomerBean) => void;
+}) {
+  const { row } = props;
+  return (
+    <button
+      type="button"
+      className="cust-row"
+      style={{ transform: `translateY(${props.start}px)`, height: ROW_HEIGHT }}
+      onClick={() => props.onTap(row)}
+    >
+      {/* a plain picture set once on the list: an icon component per row costs more than the row */}
+      <span className="cust-row-icon cust-row-picture" aria-hidden="true" />
+      <span className="cust-row-texts">
+        <span className="cust-row-code">{(row.customerCode ?? '').trim().toUpperCase()}</span>
+        <span className="cust-row-line">{(row.customerName ?? '').trim()}</span>
+        <span className="cust-row-line">{row.customerAddress ?? ''}</span>
+      </span>
+    </button>
+  );
+});
+
+/**
+ * The list's search field. A plain field that keeps its own text: a keystroke then redraws only the rows,
+ * which a list of thousands needs (the toolkit's field re-renders itself on every key).
+ */
+const SearchField = memo(function SearchField(props: { onChange: (text: string) => void }) {
+  const id = useId();
+  return (
+    <div className="cust-search">
+      <label className="cust-search-label" htmlFor={id}>
+        Search
+      </label>
+      <span className="cust-search-row">
+        <IonIcon icon={searchIcon} className="cust-search-icon" aria-hidden="true" />
+        <input
+          id={id}
+          className="cust-search-input"
+          type="text"
+          placeholder="Search"
+          autoComplete="off"
+          onChange={(e) => props.onChange(e.target.value)}
+        />
+      </span>
+    </div>
+  );
+});
+
+const ListHeader = memo(function ListHeader() {
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="" />
+        </IonButtons>
+        <IonTitle>{titleCase('Customer ')}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+export function CustomerList2(props: CustomerList2Props) {
+  const nav = useNavigator();
+  const [shownList, setShownList] = useState<CustomerBean[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const scroller = useRef<HTMLDivElement>(null);
+  const tapping = useRef(false);
+  // the search works on refs: its handler must see the latest load without being rebuilt
+  const fullList = useRef<CustomerBean[]>([]);
+  const keys = useRef<string[] | null>(null);
+  // the last search: a longer text that contains it only needs to look at its matches
+  const lastSearch = useRef<{ text: string; matches: number[] } | null>(null);
+
+  const virtualizer = useVirtualizer({
+    count: shownList.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 1,
+  });
+
+  const keysOfFullList = () => (keys.current ??= searchKeys(fullList.current));
+
+  const _getData = async (atOpening: boolean) => {
+    if (atOpening) setIsLoading(true);
+    try {
+      const user = await SharedUtil.getCurrentUser();
+      const rows = await CustomerService.getCustomer(
+        user?.userName ?? '',
+        props.customerChannel,
+        props.customerGroup,
+        props.cabang,
+        props.distributor,
+        props.filter,
+      );
+      const list = rows ?? [];
+      fullList.current = list;
+      keys.current = null;
+      lastSearch.current = null;
+      setShownList(list);
+      // ready before the first keystroke, after the first rows are on screen
+      setTimeout(keysOfFullList, 0);
+    } catch (e) {
+      new DialogUtil().showSnackBar(errorText(e));
+    } finally {
+      setIsLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    void _getData(true);
+  }, []);
+
+  const filterSearchResults = useCallback((text: string) => {
+    const list = fullList.current;
+    if (text === '') {
+      lastSearch.current = null;
+      return setShownList(list);
+    }
+    const t = text.toLowerCase();
+    const all = keysOfFullList();
+    const matches: number[] = [];
+    const match = t.includes('\u0000')
+      ? (i: number) =>
+          (list[i].customerCode ?? '').toLowerCase().includes(t) ||
+          (list[i].customerName ?? '').toLowerCase().includes(t)
+      : (i: number) => all[i].includes(t);
+    const previous = lastSearch.current;
+    if (previous && t.includes(previous.text)) {
+      for (const i of previous.matches) if (match(i)) matches.push(i);
+    } else {
+      for (let i = 0; i < list.length; i++) if (match(i)) matches.push(i);
+    }
+    lastSearch.current = { text: t, matches };
+    setShownList(matches.map((i) => list[i]));
+  }, []);
+
+  const _getCustomerCheckin = () => SharedUtil.getCustomerCheckin();
+
+  // read at every tap: a visit opened since the list appeared must block the other outlets
+  const onRowTap = async (row: CustomerBean) => {
+    if (tapping.current) return;
+    tapping.current = true;
+    let openCustomerCode: string | undefined;
+    try {
+      openCustomerCode = await _getCustomerCheckin();
+    } catch (e) {
+      new DialogUtil().showSnackBar(errorText(e));
+      return;
+    } finally {
+      tapping.current = false;
+    }
+    if (openCustomerCode !== undefined && openCustomerCode !== '' && openCustomerCode !== row.customerCode) {
+      new DialogUtil().alert('Warning', 'Please checkout current customer first!' + openCustomerCode);
+      return;
+    }
+    await nav.push(<CustomerMenuPage customer={row} mode="CUST" />);
+  };
+  const tapRef = useRef(onRowTap);
+  tapRef.current = onRowTap;
+  const onTap = useCallback((row: CustomerBean) => void tapRef.current(row).catch(() => undefined), []);
+
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    await _getData(false);
+    e.detail.complete();
+  };
+
+  return (
+    <>
+      <ListHeader />
+      <IonContent scrollY={false}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {/* drawn under the barrier from the start, so the first rows need no new field */}
+        <div className="cust-list-page" style={isLoading ? { visibility: 'hidden' } : undefined}>
+          <SearchField onChange={filterSearchResults} />
+          <div
+            className="cust-scroller ion-content-scroll-host"
+            ref={scroller}
+            style={{ '--store-icon': `url("${storefront}")` } as CSSProperties}
+          >
+            {shownList.length === 0 ? (
+              !isLoading && <div className="cust-empty">There is no Customer</div>
+            ) : (
+              <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+                {virtualizer.getVirtualItems().map((item) => (
+                  <CustomerRow key={item.key} row={shownList[item.index]} start={item.start} onTap={onTap} />
+                ))}
+              </div>
+            )}
+          </div>
+        </div>
+        {isLoading && (
+          <div className="waiting-barrier" data-testid="barrier">
+            <IonSpinner />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}

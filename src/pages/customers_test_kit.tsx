@@ -1,0 +1,85 @@
+// Test support for the customer pages: the stand-in company server on the loopback, a signed-in store,
+// and the app's navigation stack around the page under test.
+import { act, fireEvent, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { MyApp } from '../main/app';
+import { UserBean } from '../bean/user_bean';
+import { memoryStores } from '../platform/kv_store';
+import { showPlainSnackBar } from '../util/dialog_util';
+// not a hook, whatever its name says
+import { SharedUtil, useStoresForTests as setStoresForTests } from '../util/shared_util';
+
+interface StandinModule {
+  startStandin(opts: { port: number }): Promise<{ url: string; close(): Promise<void> }>;
+}
+
+export interface RecordedRequest {
+  srv: string;
+  path: string;
+  body: unknown;
+}
+
+export interface TestStandin {
+  url: string;
+  close(): Promise<void>;
+  reset(): Promise<void>;
+  control<T = unknown>(route: string, body?: unknown): Promise<T>;
+  fault(path: string, kind: string, opts?: Record<string, unknown>): Promise<void>;
+  requests(path: string): Promise<RecordedRequest[]>;
+}
+
+/** The stand-in runs in this process; it is loaded at run time so the app's types stay browser-only. */
+export async function startTestStandin(): Promise<TestStandin> {
+  const name = '../../standin/server.ts';
+  const mod = (await import(/* @vite-ignore */ name)) as StandinModule;
+  const server = await mod.startStandin({ port: 0 });
+  const control = async <T,>(route: string, body?: unknown): Promise<T> => {
+    const res = await fetch(`${server.url}/__standin/${route}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = (await res.json()) as T;
+    if (!res.ok) throw new Error(`stand-in ${route}: ${res.status} ${JSON.stringify(answer)}`);
+    return answer;
+  };
+  return {
+    url: server.url,
+    close: () => server.close(),
+    reset: () => control('reset', {}),
+    control,
+    fault: (path, kind, opts = {}) => control('fault', { ...opts, path, kind }),
+    requests: (path) => control(`requests?path=${encodeURIComponent(path)}`),
+  };
+}
+
+/** A fresh in-memory store with the server chosen and, unless null, sales1 signed in. */
+export async function freshSession(standin: TestStandin, userName: string | null = 'sales1'): Promise<void> {
+  const s = memoryStores();
+  setStoresForTests(s.small, s.blobs);
+  await SharedUtil.setCurrentServer(`${standin.url}/s1/api`, 'Server 1');
+  if (userName !== null) await SharedUtil.setCurrentUser(new UserBean({ userName, displayName: userName }));
+}
+
+/** The app with the page as its first screen. */
+export function renderApp(page: ReactElement) {
+  return render(<MyApp startPage={page} />);
+}
+
+/**
+ * Dialogs and the snack bar outlive a test's screen: close them while the app is still mounted
+ * (call from afterEach), so the next test starts without them.
+ */
+export async function clearOverlays(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    const cards = document.querySelectorAll('.dlg-card');
+    const top = cards[cards.length - 1];
+    if (!top) break;
+    const buttons = [...top.querySelectorAll('button.dlg-btn')];
+    const button = buttons.find((b) => b.textContent === 'CANCEL') ?? buttons[0];
+    await act(async () => void fireEvent.click(button));
+  }
+  act(() => showPlainSnackBar('', 'clear'));
+  const action = document.querySelector('.snack-action');
+  if (action) await act(async () => void fireEvent.click(action));
+}
