@@ -58,13 +58,13 @@ async function main() {
   const server = await startServer(vite);
   try {
     const { ServiceUtil } = await vite.ssrLoadModule('/src/api/service_util.ts');
-    const { SharedUtil, useStoresForTests } = await vite.ssrLoadModule('/src/util/shared_util.ts');
+    const { SharedUtil, setStoresForTests } = await vite.ssrLoadModule('/src/util/shared_util.ts');
     const { memoryStores } = await vite.ssrLoadModule('/src/platform/kv_store.ts');
     const { Settings } = await vite.ssrLoadModule('/src/settings.ts');
     const { UserBean } = await vite.ssrLoadModule('/src/bean/user_bean.ts');
 
     const stores = memoryStores();
-    useStoresForTests(stores.small, stores.blobs);
+    setStoresForTests(stores.small, stores.blobs);
     await SharedUtil.setCurrentServer(server.base, 'Server 1');
 
     const picture = randomBytes(Math.ceil((BODY_BYTES * 3) / 4))

@@ -14,7 +14,12 @@ async function main() {
   const standin = await startStandin({ port: 0, staticDir: 'dist' });
   const browser = await chromium.launch({
     executablePath: chromiumPath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   const signIn: number[] = [];
   const tiles: number[] = [];
@@ -33,7 +38,8 @@ async function main() {
       // the last of the menu's answers (home menu, version, unread count) to the tiles on screen
       let lastAnswer = 0;
       page.on('response', (r) => {
-        if (/\/(menu\/getHomeMenu|appVersion\/get|news\/getNewsCount)$/.test(r.url())) lastAnswer = Date.now();
+        if (/\/(menu\/getHomeMenu|appVersion\/get|news\/getNewsCount)$/.test(r.url()))
+          lastAnswer = Date.now();
       });
       await page.getByPlaceholder('User Name').fill('sales1');
       await page.getByPlaceholder('Password').fill('secret');
@@ -50,9 +56,13 @@ async function main() {
   const s = median(signIn);
   const t = median(tiles);
   console.log(`sign-in ready for input (cold start, 4x CPU slow-down): median ${s} ms over ${RUNS} runs`);
-  console.log(`  runs: ${signIn.join(', ')} ms; target <= ${SIGN_IN_TARGET_MS} ms: ${s <= SIGN_IN_TARGET_MS ? 'ok' : 'MISSED'}`);
+  console.log(
+    `  runs: ${signIn.join(', ')} ms; target <= ${SIGN_IN_TARGET_MS} ms: ${s <= SIGN_IN_TARGET_MS ? 'ok' : 'MISSED'}`,
+  );
   console.log(`main-menu tiles after the stand-in's answers: median ${t} ms`);
-  console.log(`  runs: ${tiles.join(', ')} ms; target <= ${TILES_TARGET_MS} ms: ${t <= TILES_TARGET_MS ? 'ok' : 'MISSED'}`);
+  console.log(
+    `  runs: ${tiles.join(', ')} ms; target <= ${TILES_TARGET_MS} ms: ${t <= TILES_TARGET_MS ? 'ok' : 'MISSED'}`,
+  );
 }
 
 main().catch((e) => {

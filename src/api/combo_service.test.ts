@@ -4,7 +4,7 @@ import { ComboService } from './combo_service';
 import { STATUS_ERROR_PREFIX } from './service_util';
 import { startLoopback, type Loopback } from './loopback_server';
 import { memoryStores } from '../platform/kv_store';
-import { SharedUtil, useStoresForTests } from '../util/shared_util';
+import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { ComboBean } from '../bean/combo_bean';
 
 let lb: Loopback;
@@ -14,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => lb.close());
 beforeEach(async () => {
   const s = memoryStores();
-  useStoresForTests(s.small, s.blobs);
+  setStoresForTests(s.small, s.blobs);
   await SharedUtil.setCurrentServer(`${lb.origin}/api`, 'Server 1');
   lb.seen.length = 0;
   lb.answer(() => ({ body: '[{"value":"D01","description":"Distributor One"}]' }));

@@ -2,7 +2,10 @@ import { ServiceUtil } from './service_util';
 import { ComboBean, type DropdownItem } from '../bean/combo_bean';
 
 export const ComboService = {
-  async getComboData(comboKey: string, onError?: (text: string) => void): Promise<DropdownItem[] | undefined> {
+  async getComboData(
+    comboKey: string,
+    onError?: (text: string) => void,
+  ): Promise<DropdownItem[] | undefined> {
     const res = await ServiceUtil.post('/combo/get', comboKey, onError);
     return res === undefined ? undefined : ComboBean.fromList(res);
   },

@@ -12,7 +12,14 @@ export const CustomerService = {
     distributor: string | null,
     filter: string | null,
   ): Promise<CustomerBean[] | null> {
-    const body = new CustomerBean({ username, customerChannel, customerGroup, customerCabang, distributor, filter });
+    const body = new CustomerBean({
+      username,
+      customerChannel,
+      customerGroup,
+      customerCabang,
+      distributor,
+      filter,
+    });
     const res = asObject(await ServiceUtil.post('/customer/customerGet', body.toMap()), 'customer answer');
     return CustomerBean.fromList(res.data);
   },

@@ -37,9 +37,16 @@ export const SalesCheckinService = {
     return listOf(await ServiceUtil.post('/salesCheckin/checkinGet', body.toMap()));
   },
 
-  async getCustomerCheckinHistoryMob(userID: string, customerCode: string, mode: string): Promise<CheckinBean[]> {
+  async getCustomerCheckinHistoryMob(
+    userID: string,
+    customerCode: string,
+    mode: string,
+  ): Promise<CheckinBean[]> {
     const body = new CheckinBean({ userID: userID.trim(), customerCode: customerCode.trim(), mode });
-    return dataRows(await ServiceUtil.post('/salesCheckin/checkinGetHistoryMob', body.toMap()), 'history answer');
+    return dataRows(
+      await ServiceUtil.post('/salesCheckin/checkinGetHistoryMob', body.toMap()),
+      'history answer',
+    );
   },
 
   async getCustomerCheckinSummaryHistoryMob(userID: string, day: DateTime): Promise<CheckinBean[]> {

@@ -10,7 +10,7 @@ import {
 } from './service_util';
 import { closedPort, startLoopback, type Answer, type Loopback } from './loopback_server';
 import { memoryStores } from '../platform/kv_store';
-import { SharedUtil, useStoresForTests } from '../util/shared_util';
+import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { Settings } from '../settings';
 import { ResultBean } from '../bean/result_bean';
 
@@ -25,7 +25,7 @@ afterAll(() => lb.close());
 
 beforeEach(async () => {
   const s = memoryStores();
-  useStoresForTests(s.small, s.blobs);
+  setStoresForTests(s.small, s.blobs);
   lb.seen.length = 0;
   lb.answer(() => ({}));
   await SharedUtil.setCurrentServer(`${lb.origin}/s1/api`, 'Server 1');
@@ -217,7 +217,7 @@ describe('errors raised (nothing sent where there is no address, onError never c
     ['an address of another scheme', 'ftp://127.0.0.1/api'],
   ])('%s', async (_, address) => {
     const s = memoryStores();
-    useStoresForTests(s.small, s.blobs);
+    setStoresForTests(s.small, s.blobs);
     if (address !== undefined) await SharedUtil.setCurrentServer(address, 'Server 1');
     const onError = vi.fn();
     await expect(ServiceUtil.post('/user/login', {}, onError)).rejects.toThrow();

@@ -153,9 +153,8 @@ export function errorResult(e: unknown): ResultBean {
 
 /** The answer as a JSON object, or an error: for reads that need a record. */
 export function asObject(value: JsonValue | undefined, what = 'answer'): JsonMap {
-  if (value === undefined || value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new Error(`The ${what} is not a record`);
-  }
+  if (value === undefined || value === null) throw new Error('The server gave no answer');
+  if (typeof value !== 'object' || Array.isArray(value)) throw new Error(`The ${what} is not a record`);
   return value;
 }
 

@@ -6,7 +6,7 @@ import { MenuService } from './menu_service';
 import { SERVER_ERROR_TEXT } from './service_util';
 import { startLoopback, type Answer, type Loopback } from './loopback_server';
 import { memoryStores } from '../platform/kv_store';
-import { SharedUtil, useStoresForTests } from '../util/shared_util';
+import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { LoginBean } from '../bean/login_bean';
 import { DeviceBean } from '../bean/device_bean';
 import { UserBean } from '../bean/user_bean';
@@ -21,7 +21,7 @@ beforeAll(async () => {
 afterAll(() => lb.close());
 beforeEach(async () => {
   const s = memoryStores();
-  useStoresForTests(s.small, s.blobs);
+  setStoresForTests(s.small, s.blobs);
   await SharedUtil.setCurrentServer(`${lb.origin}/api`, 'Server 1');
   lb.seen.length = 0;
 });

@@ -6,14 +6,19 @@ export const VisitResultService = {
   /** Fails on a missing or unreadable answer; the caller decides what the user sees. */
   async getVisitResultHistory(checkinID: string): Promise<VisitResultBean[]> {
     const body = new VisitResultBean({ checkinID: checkinID.trim() });
-    const res = asObject(await ServiceUtil.post('/visitResult/vistResultGetHistory', body.toMap()), 'visit results');
+    const res = asObject(
+      await ServiceUtil.post('/visitResult/vistResultGetHistory', body.toMap()),
+      'visit results',
+    );
     return VisitResultBean.fromList(res.data);
   },
 
   /** Never fails: any failure comes back as result 0 with its text. */
   async submitVisitResult(bean: VisitResultBean): Promise<ResultBean> {
     try {
-      return ResultBean.fromJson(asObject(await ServiceUtil.post('/visitResult/submitVisitResult', bean.toMap())));
+      return ResultBean.fromJson(
+        asObject(await ServiceUtil.post('/visitResult/submitVisitResult', bean.toMap())),
+      );
     } catch (e) {
       return errorResult(e);
     }

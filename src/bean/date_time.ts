@@ -60,7 +60,15 @@ export class DateTime {
     const msPart = Number(digits.slice(0, 3));
     const micro = Number(digits.slice(3, 6));
     const nums = [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s)];
-    if (nums[1] < 1 || nums[1] > 12 || nums[2] < 1 || nums[2] > 31 || nums[3] > 24 || nums[4] > 59 || nums[5] > 59) {
+    if (
+      nums[1] < 1 ||
+      nums[1] > 12 ||
+      nums[2] < 1 ||
+      nums[2] > 31 ||
+      nums[3] > 24 ||
+      nums[4] > 59 ||
+      nums[5] > 59
+    ) {
       throw new RangeError(`Invalid date-time: ${text}`);
     }
     if (zone) {

@@ -42,6 +42,8 @@ describe('generateRoute', () => {
     ['/Checkin', 'none'],
     ['/', 'none'],
     ['', 'none'],
+    ['/constructor/x', 'none'],
+    ['/toString/x', 'none'],
   ])('%j gives %s', (name, route) => {
     expect(read(generateRoute(name))).toBe(route);
   });
@@ -52,5 +54,6 @@ describe('resolveRoute', () => {
     expect(resolveRoute('/LoginPage')?.type).toBe(routeTable['/LoginPage']().type);
     expect(read(resolveRoute('/Checkin/C001'))).toBe('Checkin(C001)');
     expect(resolveRoute('/NoSuchPage')).toBeUndefined();
+    expect(resolveRoute('constructor')).toBeUndefined();
   });
 });

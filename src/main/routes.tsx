@@ -53,8 +53,8 @@ export function generateRoute(name: string): ReactElement | undefined {
   const keyword = parts[1].trim();
   const argument = parts[2].trim();
   if (argument === '') return undefined;
-  const build = generatedRoutes[keyword];
-  return build ? build(argument) : undefined;
+  // own keys only: "/constructor/x" must not reach Object's members
+  return Object.hasOwn(generatedRoutes, keyword) ? generatedRoutes[keyword](argument) : undefined;
 }
 
 export const generatedRoutes: Record<string, (argument: string) => ReactElement> = {
@@ -63,6 +63,5 @@ export const generatedRoutes: Record<string, (argument: string) => ReactElement>
 };
 
 export function resolveRoute(name: string): ReactElement | undefined {
-  const build = routeTable[name];
-  return build ? build() : generateRoute(name);
+  return Object.hasOwn(routeTable, name) ? routeTable[name]() : generateRoute(name);
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { firstPage, isSignedIn, main } from './start_up';
 import { memoryStores, type Stored } from '../platform/kv_store';
-import { useStoresForTests } from '../util/shared_util';
+import { setStoresForTests } from '../util/shared_util';
 import { setPushServiceForTests, type BrowserPushService } from '../platform/push';
 import { UserBean } from '../bean/user_bean';
 
@@ -25,7 +25,7 @@ vi.mock('./routes', () => {
 let s: ReturnType<typeof memoryStores>;
 beforeEach(() => {
   s = memoryStores();
-  useStoresForTests(s.small, s.blobs);
+  setStoresForTests(s.small, s.blobs);
 });
 
 const userEntry = (userName: string): Stored => ({

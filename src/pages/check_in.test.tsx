@@ -211,7 +211,7 @@ describe('the check-in form', () => {
     [
       'an error status',
       () => standin.fault('/salesCheckin/checkinAddNew', 'status', { status: 503 }),
-      'The answer is not a record',
+      'The server gave no answer',
     ],
     [
       'no message with result 0',
@@ -253,7 +253,7 @@ describe('the check-in form', () => {
     await user.click(screen.getByLabelText('Camera'));
     await user.click(screen.getByText('Submit Check-In'));
     await waitFor(() => expect(document.querySelector('.waiting-barrier')).not.toBeNull());
-    expect(await screen.findByText('The answer is not a record')).toBeInTheDocument();
+    expect(await screen.findByText('The server gave no answer')).toBeInTheDocument();
     expect(document.querySelector('.waiting-barrier')).toBeNull();
     expect(await standin.requests('/salesCheckin/checkinAddNew')).toHaveLength(1);
   });

@@ -143,7 +143,7 @@ describe('the registration form', () => {
 
   it.each([
     ['a refusal (result 0)', null, 'Customer Toko Maju is already registered in cabang JKT'],
-    ['an error status', 'status', 'The answer is not a record'],
+    ['an error status', 'status', 'The server gave no answer'],
   ])('%s shows the answer on the red line and keeps everything typed', async (_, fault, message) => {
     if (fault) await standin.fault(ADD, fault, { times: 1 });
     const user = await openForm();

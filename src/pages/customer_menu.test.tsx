@@ -305,7 +305,7 @@ describe('check-out', () => {
     [
       'no answer shows the failure',
       async () => standin.fault('/salesCheckin/checkinAddNew', 'status', { status: 500 }),
-      'The answer is not a record',
+      'The server gave no answer',
     ],
   ])('%s in "Failed"; the store keeps the visit', async (_, arrange, message) => {
     await openVisit('C002', 'CKV2');

@@ -7,7 +7,7 @@ import { UserBean } from '../bean/user_bean';
 import { memoryStores } from '../platform/kv_store';
 import { showPlainSnackBar } from '../util/dialog_util';
 // not a hook, whatever its name says
-import { SharedUtil, useStoresForTests as setStoresForTests } from '../util/shared_util';
+import { SharedUtil, setStoresForTests } from '../util/shared_util';
 
 interface StandinModule {
   startStandin(opts: { port: number }): Promise<{ url: string; close(): Promise<void> }>;

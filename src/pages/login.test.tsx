@@ -4,7 +4,7 @@ import { NavigatorRoot } from '../main/navigator';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
 import { startLoopback, type Loopback } from '../api/loopback_server';
 import { memoryStores } from '../platform/kv_store';
-import { SharedUtil, useStoresForTests } from '../util/shared_util';
+import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { LoginPage, buildDeviceBean, cloudUserIdOf } from './login';
 
 vi.mock('../settings', async (importOriginal) => {
@@ -97,7 +97,7 @@ describe('signing in against a server that does not answer', () => {
   afterAll(() => lb.close());
   beforeEach(() => {
     const s = memoryStores();
-    useStoresForTests(s.small, s.blobs);
+    setStoresForTests(s.small, s.blobs);
     setRequestTimeoutForTests(150);
   });
   afterEach(() => setRequestTimeoutForTests(null));

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorRoot } from '../main/navigator';
 import { memoryStores } from '../platform/kv_store';
-import { SharedUtil, useStoresForTests } from '../util/shared_util';
+import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { UserBean } from '../bean/user_bean';
 import { ProfilePage, profileLine } from './profile_page';
 
@@ -19,7 +19,7 @@ const PNG =
 
 beforeEach(() => {
   const s = memoryStores();
-  useStoresForTests(s.small, s.blobs);
+  setStoresForTests(s.small, s.blobs);
   picked.calls.length = 0;
 });
 

@@ -90,7 +90,12 @@ function ConfirmTitle(props: { message: string }) {
   );
 }
 
-function RemarkField(props: { hint: string; required: boolean; multiline: boolean; onChange: (v: string) => void }) {
+function RemarkField(props: {
+  hint: string;
+  required: boolean;
+  multiline: boolean;
+  onChange: (v: string) => void;
+}) {
   const [text, setText] = useState('');
   const change = (v: string) => {
     const cut = v.slice(0, 100);
@@ -154,7 +159,14 @@ export class DialogUtil {
     this.remark = '';
     await showDialog({
       title: <ConfirmTitle message={message} />,
-      body: <RemarkField hint="Remark (optional)" required={false} multiline onChange={(v) => (this.remark = v)} />,
+      body: (
+        <RemarkField
+          hint="Remark (optional)"
+          required={false}
+          multiline
+          onChange={(v) => (this.remark = v)}
+        />
+      ),
       dismissible: false,
       buttons: [{ text: 'CANCEL' }, { text: 'YES', onPress: () => onYes(this.remark) }],
     });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 // aliased: the hooks lint rule takes any use* name for a React hook
-import { SharedUtil, useStoresForTests as setStores } from './shared_util';
+import { SharedUtil, setStoresForTests as setStores } from './shared_util';
 import { memoryStores, type BlobStore, type SmallStore, type Stored } from '../platform/kv_store';
 import { UserBean } from '../bean/user_bean';
 import { DeviceBean } from '../bean/device_bean';

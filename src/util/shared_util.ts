@@ -150,7 +150,7 @@ export const SharedUtil = {
 };
 
 /** Unit tests run the store over in-memory backends. */
-export function useStoresForTests(s: SmallStore, b: BlobStore): void {
+export function setStoresForTests(s: SmallStore, b: BlobStore): void {
   small = s;
   blobs = b;
   generation++;
