@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { lockOpen } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigator } from '../main/navigator';
@@ -7,6 +7,7 @@ import { SERVER_ERROR_TEXT, nonZeroSuccess } from '../api/service_util';
 import { ChangePasswordBean } from '../bean/change_password_bean';
 import { SharedUtil } from '../util/shared_util';
 import './shell.css';
+import { WaitingBarrier } from '../components/page_header';
 
 interface FieldErrors {
   old?: string;
@@ -135,11 +136,7 @@ export function ChangePasswordPage() {
   return (
     <div className="body-host">
       {_buildForm()}
-      {loading && (
-        <div className="waiting-barrier">
-          <IonSpinner />
-        </div>
-      )}
+      {loading && <WaitingBarrier />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { cloud, cloudDone } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../main/navigator';
@@ -7,6 +7,7 @@ import { errorText as failureText } from '../api/service_util';
 import { ComboBean, BLANK_ITEM, type DropdownItem } from '../bean/combo_bean';
 import { SharedUtil } from '../util/shared_util';
 import './shell.css';
+import { WaitingBarrier } from '../components/page_header';
 
 /** The page's row: a white box with an icon at the left and a caption above the content. */
 function ListItem(props: { icon: string; caption: string; captionFor?: string; children: ReactNode }) {
@@ -106,11 +107,7 @@ export function ChangeServerPage() {
   return (
     <div className="body-host">
       {_buildForm()}
-      {loading && (
-        <div className="waiting-barrier">
-          <IonSpinner />
-        </div>
-      )}
+      {loading && <WaitingBarrier />}
     </div>
   );
 }

@@ -1,16 +1,10 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { camera } from 'ionicons/icons';
@@ -29,6 +23,7 @@ import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
 import './visit.css';
+import { PageHeader, WaitingBarrier } from '../components/page_header';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
@@ -417,14 +412,7 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>{titleCase(isForm ? 'Check In' : 'History Check In')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={titleCase(isForm ? 'Check In' : 'History Check In')} />
       <IonContent>
         {!isForm && customerCode !== '' && (
           <IonRefresher slot="fixed" onIonRefresh={(e) => void pull(e)}>
@@ -432,11 +420,7 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
           </IonRefresher>
         )}
         {body}
-        {isLoading && (
-          <div slot="fixed" className="waiting-barrier">
-            <IonSpinner />
-          </div>
-        )}
+        {isLoading && <WaitingBarrier fixed />}
       </IonContent>
     </>
   );

@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { CustomerBean } from '../bean/customer_bean';
 import { MenuItemDV } from '../components/menu_item_dv';
@@ -18,6 +8,7 @@ import { showPlainSnackBar } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
 import { CustomerMenuPage } from './customer_menu';
 import './customers.css';
+import { PageHeader } from '../components/page_header';
 
 export function CheckinMenuHome() {
   const nav = useNavigator();
@@ -82,14 +73,7 @@ export function CheckinMenuHome() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>Check In</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={'Check In'} />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
           <IonRefresherContent />

@@ -1,16 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonSpinner,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { barcode, home, link, people, person } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ComboService } from '../api/combo_service';
@@ -25,6 +13,7 @@ import { DialogUtil } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
 import { cabangList, ComboDropdown, comboItems } from './customer_filter';
 import './customers.css';
+import { PageHeader, WaitingBarrier } from '../components/page_header';
 
 const BLANK_LIST: DropdownItem[] = [BLANK_ITEM];
 const MAX_TEXT = 200;
@@ -210,21 +199,10 @@ export function CustomerAdd() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>{titleCase('Customer Add')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={titleCase('Customer Add')} />
       <IonContent>
         {_buildForm()}
-        {isLoading && (
-          <div className="waiting-barrier" data-testid="barrier">
-            <IonSpinner />
-          </div>
-        )}
+        {isLoading && <WaitingBarrier />}
       </IonContent>
     </>
   );

@@ -1,15 +1,10 @@
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { person, search as searchIcon } from 'ionicons/icons';
@@ -26,6 +21,7 @@ import { SharedUtil } from '../util/shared_util';
 import { CustomerCheckin } from './check_in';
 import { CustomerMenuPage } from './customer_menu';
 import './customers.css';
+import { PageHeader } from '../components/page_header';
 
 const p = (n: number) => String(n).padStart(2, '0');
 
@@ -149,14 +145,7 @@ export function CustomerCheckinList(props: { customerCode: string; mode: string 
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>{titleCase('Customer Checkin History')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={titleCase('Customer Checkin History')} />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
           <IonRefresherContent />

@@ -1,15 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { SalesCheckinService } from '../api/sales_checkin_service';
 import { errorText } from '../api/service_util';
@@ -22,6 +11,7 @@ import { DialogUtil } from '../util/dialog_util';
 import { filterCheckins, HistoryRow, HistorySearch } from './customer_checkin_list';
 import { CustomerMenuPage } from './customer_menu';
 import './customers.css';
+import { PageHeader, WaitingBarrier } from '../components/page_header';
 
 export interface CustomerCheckinSummaryListProps {
   checkinBy: string;
@@ -82,22 +72,13 @@ export function CustomerCheckinSummaryList(props: CustomerCheckinSummaryListProp
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>{titleCase('Customer Checkin History')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={titleCase('Customer Checkin History')} />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
           <IonRefresherContent />
         </IonRefresher>
         {isLoading ? (
-          <div className="waiting-barrier" data-testid="barrier">
-            <IonSpinner />
-          </div>
+          <WaitingBarrier />
         ) : (
           <>
             <HistorySearch value={searchText} onChange={filterSearchResults} />

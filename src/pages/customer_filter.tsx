@@ -1,16 +1,10 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -29,6 +23,7 @@ import { DialogUtil } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
 import { CustomerMenuPage } from './customer_menu';
 import './customers.css';
+import { PageHeader, WaitingBarrier } from '../components/page_header';
 
 const BLANK_LIST: DropdownItem[] = [BLANK_ITEM];
 
@@ -210,21 +205,10 @@ export function CustomerFilter() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>{titleCase('Customer Search')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={titleCase('Customer Search')} />
       <IonContent>
         {_buildForm()}
-        {isLoading && (
-          <div className="waiting-barrier" data-testid="barrier">
-            <IonSpinner />
-          </div>
-        )}
+        {isLoading && <WaitingBarrier />}
       </IonContent>
     </>
   );
@@ -298,16 +282,7 @@ const SearchField = memo(function SearchField(props: { onChange: (text: string) 
 });
 
 const ListHeader = memo(function ListHeader() {
-  return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="" />
-        </IonButtons>
-        <IonTitle>{titleCase('Customer ')}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <PageHeader title={titleCase('Customer ')} />;
 });
 
 export function CustomerList2(props: CustomerList2Props) {
@@ -441,11 +416,7 @@ export function CustomerList2(props: CustomerList2Props) {
             )}
           </div>
         </div>
-        {isLoading && (
-          <div className="waiting-barrier" data-testid="barrier">
-            <IonSpinner />
-          </div>
-        )}
+        {isLoading && <WaitingBarrier />}
       </IonContent>
     </>
   );

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { CheckinBean } from '../bean/checkin_bean';
 import type { CustomerBean } from '../bean/customer_bean';
@@ -17,6 +17,7 @@ import { CustomerCheckinList } from './customer_checkin_list';
 import { Photo1 } from './photo1';
 import { Photo2 } from './photo2';
 import './visit.css';
+import { PageHeader } from '../components/page_header';
 
 // The open visit as the menus last loaded it. Shared by every menu and kept for the app's whole run:
 // check-out and sign-out leave these as they are.
@@ -293,14 +294,7 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={title} />
       <IonContent>
         <div className="visit-info">
           {rows.map(([label, value]) => (

@@ -1,15 +1,9 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { camera } from 'ionicons/icons';
@@ -28,6 +22,7 @@ import { DialogUtil, dismissTopDialog, showDialog } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
 import { ListItem, PictureBox } from './check_in';
 import './visit.css';
+import { PageHeader, WaitingBarrier } from '../components/page_header';
 
 export interface ShelfPhotoProps {
   customerCode: string;
@@ -257,14 +252,7 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>{titleCase(shelf.title)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={titleCase(shelf.title)} />
       <IonContent>
         {needsCheckin ? (
           <div className="visit-centre">Please Checkin first!</div>
@@ -276,11 +264,7 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
             {_buildForm()}
           </>
         )}
-        {isLoading && (
-          <div slot="fixed" className="waiting-barrier">
-            <IonSpinner />
-          </div>
-        )}
+        {isLoading && <WaitingBarrier fixed />}
       </IonContent>
     </>
   );

@@ -1,8 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useNavigator } from '../main/navigator';
 import { CustomerCheckinList } from './customer_checkin_list';
 import './shell.css';
+import { PageHeader } from '../components/page_header';
 
 /** The page's tile: no counter and no route; a tap picks its report by title and subtitle. */
 class MenuItem {
@@ -53,14 +54,7 @@ export function ReportMenuPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle className="ion-text-start">Reports</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={'Reports'} titleClassName="ion-text-start" />
       <IonContent>
         <p>&nbsp;</p>
         <div className="report-grid">
