@@ -9,6 +9,9 @@ import { CustomerCheckin, splitCodeAndMode, visitIdFor } from './check_in';
 import { CustomerMenuPage, resetOpenVisitStateForTests } from './customer_menu';
 import { freshSession, renderApp, startTestStandin, type TestStandin } from './customers_test_kit';
 
+// the text as written, two blanks included
+const EXACT = { normalizer: (s: string) => s };
+
 // the stand-in and Ionic share the machine with other suites: allow for a slow one
 configure({ asyncUtilTimeout: 5000 });
 
@@ -111,7 +114,7 @@ describe('the check-in form', () => {
       screen.getByText('Latitude : -6.1754  Longitude : 106.8227', { normalizer: (t) => t }),
     ).toBeVisible();
     expect(screen.getByLabelText('Map')).toHaveTextContent('-6.1754, 106.8227');
-    expect(screen.getByText('No Images')).toBeInTheDocument();
+    expect(screen.getByText('No  Images', EXACT)).toBeInTheDocument();
   });
 
   it('without a position shows no map and keeps the text fields empty; the permission line is red', async () => {
@@ -287,10 +290,10 @@ describe('the view of a past visit', () => {
     });
     renderApp(<CustomerCheckin customerCodeAndMode="C002" userID="sales1" checkinID="CKNOPHOTO" />);
     expect(await screen.findByText('CKNOPHOTO')).toBeInTheDocument();
-    const empty = screen.getAllByText('No Images');
+    const empty = screen.getAllByText('No  Images', EXACT);
     expect(empty).toHaveLength(2);
     fireEvent.click(empty[0]);
-    expect(screen.getAllByText('No Images')).toHaveLength(2);
+    expect(screen.getAllByText('No  Images', EXACT)).toHaveLength(2);
   });
 
   it('an outlet code alone loads no visit and stays on "Loading..."', async () => {

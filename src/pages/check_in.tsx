@@ -69,7 +69,7 @@ export function PictureBox(props: {
       {has ? (
         <img src={src} alt={props.alt} className={props.natural ? 'picture-natural' : undefined} />
       ) : (
-        <span className="picture-box-empty">No Images</span>
+        <span className="picture-box-empty">{'No  Images'}</span>
       )}
     </button>
   );

@@ -135,9 +135,9 @@ export function menuTiles(
 /** A label in black with its value in grey under it; no value line for the empty text. */
 function ListData(props: { label: string; value: string }) {
   return (
-    <div className="visit-row">
-      <div className="visit-row-label">{props.label}</div>
-      {props.value !== '' && <div className="visit-row-value">{props.value}</div>}
+    <div className="menu-info-row">
+      <div className="menu-info-label">{props.label}</div>
+      {props.value !== '' && <div className="menu-info-value">{props.value}</div>}
     </div>
   );
 }

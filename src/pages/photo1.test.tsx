@@ -10,6 +10,9 @@ import { Photo2 } from './photo2';
 import { freshSession, renderApp, startTestStandin, type TestStandin } from './customers_test_kit';
 import { navigatorKey } from '../main/navigator';
 
+// the text as written, two blanks included
+const EXACT = { normalizer: (s: string) => s };
+
 // the stand-in and Ionic share the machine with other suites: allow for a slow one
 configure({ asyncUtilTimeout: 5000 });
 
@@ -95,7 +98,7 @@ describe.each(PAGES)('%s', (_, build, title, label, key, type) => {
     const user = await open(build({ customerCode: 'C002', mode: 'CUST', checkinID: VISIT }));
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(screen.getByText(label)).toBeInTheDocument();
-    expect(screen.getByText('No Images')).toBeInTheDocument();
+    expect(screen.getByText('No  Images', EXACT)).toBeInTheDocument();
     await user.click(await screen.findByLabelText('Camera'));
     const options = await screen.findByRole('dialog');
     expect(options).toHaveTextContent('Options');
@@ -208,7 +211,7 @@ describe('a shelf photo page', () => {
     await user.click(await screen.findByLabelText('Camera'));
     await user.click(await screen.findByText('Take Image From Gallery'));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(screen.getByText('No Images')).toBeInTheDocument();
+    expect(screen.getByText('No  Images', EXACT)).toBeInTheDocument();
     expect(document.querySelector('.red-line')).toBeNull();
   });
 
