@@ -204,7 +204,7 @@ async function main(): Promise<number> {
       report('redraw per search keystroke', keystrokes, KEYSTROKE_LIMIT_MS),
     ];
     const failed = results.filter((ok) => !ok).length;
-    console.log(`${results.length - failed} passed, ${failed} failed`);
+    console.log(`${results.length - failed} within target, ${failed} over`);
     return failed === 0 ? 0 : 1;
   } finally {
     await browser.close();

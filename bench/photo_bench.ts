@@ -71,7 +71,7 @@ async function main(): Promise<number> {
       summary('picker (file chooser) -> 480x640 limit -> Base64', pick),
     ];
     const failed = all.filter((s) => !s.ok).length;
-    console.log(`${all.length - failed} passed, ${failed} failed`);
+    console.log(`${all.length - failed} within target, ${failed} over`);
     return failed === 0 ? 0 : 1;
   } finally {
     await browser.close();
