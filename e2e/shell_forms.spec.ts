@@ -25,6 +25,8 @@ test.describe('password change', () => {
     for (const caption of ['Current Password', 'New Password', 'Confirm Password']) {
       await expect(password(page, caption)).toHaveAttribute('type', 'password');
     }
+    // the label as written, not in capitals
+    await expect(page.getByRole('button', { name: 'Submit' })).toHaveCSS('text-transform', 'none');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('.field-error')).toHaveText([
       'Old Password cannot empty',
@@ -121,7 +123,9 @@ test.describe('server change', () => {
     await expect(pick.locator('option:checked')).toHaveText('Server 1');
     await pick.selectOption({ label: 'Server 2' });
     await standin.clearRequests();
-    await page.getByRole('button', { name: 'Change Server' }).click();
+    const change = page.getByRole('button', { name: 'Change Server' });
+    await expect(change).toHaveCSS('text-transform', 'none');
+    await change.click();
 
     await expect(page.locator('ion-title')).toHaveText('Kestova');
     await expect(page.locator('.menu-item-dv-title')).toHaveCount(8);

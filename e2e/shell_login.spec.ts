@@ -24,6 +24,8 @@ test.describe('sign-in screen', () => {
     await expect(server.locator('option')).toHaveText(['Server 1', 'Server 2', 'Server 3']);
     await expect(server.locator('option:checked')).toHaveText('Server 1');
     await expect(field(page, 'Password')).toHaveAttribute('type', 'password');
+    // the label as written, not in capitals
+    await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCSS('text-transform', 'none');
   });
 
   test('Sign In does nothing until both fields have been typed in', async ({ page, standin }) => {

@@ -85,7 +85,8 @@ export function CustomerCheckinList(props: { customerCode: string; mode: string 
   const [fullList, setFullList] = useState<CheckinBean[]>([]);
   const [shownList, setShownList] = useState<CheckinBean[]>([]);
   const [searchText, setSearchText] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  // the first load starts at once: no frame of "There is no history" before it
+  const [isLoading, setIsLoading] = useState(true);
 
   const _getData = async () => {
     setIsLoading(true);

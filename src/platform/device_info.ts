@@ -8,6 +8,12 @@ export class PlatformError extends Error {}
 
 export type DeviceData = Record<string, unknown>;
 
+/** The Android build id ("TP1A.220624.014"), which the WebView names in its user agent after "Build/". */
+export function androidBuildId(userAgent: string): string | null {
+  const m = /\bBuild\/([^;)\s]+)/.exec(userAgent);
+  return m ? m[1] : null;
+}
+
 /** The phone's description in the keys the sign-in sends. */
 export async function readAndroidBuildData(): Promise<DeviceData> {
   let info;
@@ -25,7 +31,7 @@ export async function readAndroidBuildData(): Promise<DeviceData> {
     manufacturer: info.manufacturer ?? null,
     model: info.model ?? null,
     device: info.name ?? info.model ?? null,
-    identifier: (await Device.getId().catch(() => ({ identifier: null }))).identifier,
+    identifier: androidBuildId(navigator.userAgent),
     isPhysicalDevice: !info.isVirtual,
   };
 }
