@@ -10,6 +10,7 @@ import {
   searchField,
   snackBar,
 } from './customers_support';
+import { selfieByInAppCamera } from './visit_support';
 
 const SERVER_ERROR =
   'Error connecting to server, please retry, if the problem still persist, Please contact Support';
@@ -163,8 +164,7 @@ test('a list opened before a check-in refuses the other outlets once the visit i
   // check in at C001 from its visit menu, with the position and a selfie
   await page.getByRole('button', { name: 'Check-In', exact: true }).click();
   await expect(page.getByText('Latitude : -6.1754')).toBeVisible();
-  await page.getByRole('button', { name: 'Camera' }).click();
-  await page.getByRole('button', { name: 'Capture' }).click();
+  await selfieByInAppCamera(page);
   await page.getByRole('button', { name: 'Submit Check-In' }).click();
   await expect(dialog(page)).toContainText('Your action has been submitted successfully');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
