@@ -40,7 +40,7 @@ const subscribe = (l: () => void) => {
 };
 
 /** Opens a modal dialog; resolves when it has closed. */
-export function showDialog(spec: DialogSpec): Promise<void> {
+export function showDialog(options: DialogSpec): Promise<void> {
   return new Promise((resolve) => {
     const id = nextId++;
     const close = () => {
@@ -48,7 +48,7 @@ export function showDialog(spec: DialogSpec): Promise<void> {
       emit();
       resolve();
     };
-    dialogs = [...dialogs, { ...spec, id, close }];
+    dialogs = [...dialogs, { ...options, id, close }];
     emit();
   });
 }
@@ -192,18 +192,18 @@ export class DialogUtil {
 
 const SNACK_MS = 4000;
 
-function SnackBar(props: { spec: SnackSpec }) {
-  const { spec } = props;
+function SnackBar(props: { bar: SnackSpec }) {
+  const { bar } = props;
   useEffect(() => {
-    const t = setTimeout(() => hideSnack(spec.id), SNACK_MS);
+    const t = setTimeout(() => hideSnack(bar.id), SNACK_MS);
     return () => clearTimeout(t);
-  }, [spec.id]);
+  }, [bar.id]);
   return (
-    <div className={spec.styled ? 'snack snack-styled' : 'snack snack-plain'} role="status">
-      <span className="snack-text">{spec.message}</span>
-      {spec.action && (
-        <button type="button" className="snack-action" onClick={() => hideSnack(spec.id)}>
-          {spec.action.label}
+    <div className={bar.styled ? 'snack snack-styled' : 'snack snack-plain'} role="status">
+      <span className="snack-text">{bar.message}</span>
+      {bar.action && (
+        <button type="button" className="snack-action" onClick={() => hideSnack(bar.id)}>
+          {bar.action.label}
         </button>
       )}
     </div>
@@ -256,7 +256,7 @@ export function DialogHost() {
           </div>
         </div>
       ))}
-      {current && <SnackBar key={current.id} spec={current} />}
+      {current && <SnackBar key={current.id} bar={current} />}
     </>
   );
 }
