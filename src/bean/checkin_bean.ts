@@ -1,5 +1,13 @@
 import { DateTime } from './date_time';
-import { optNumber, optText, reqText, requireObject, type Json, type JsonObject } from './json_read';
+import {
+  optNumber,
+  optText,
+  reqText,
+  requireObject,
+  type Json,
+  type JsonObject,
+  assignDefined,
+} from './json_read';
 
 const TEXT_KEYS = [
   'checkinID',
@@ -40,10 +48,7 @@ export class CheckinBean {
   mode: string | null = null;
 
   constructor(init: Partial<CheckinBean> = {}) {
-    // an undefined value would drop its key from the JSON: it stays null
-    for (const [key, value] of Object.entries(init)) {
-      if (value !== undefined) Object.assign(this, { [key]: value });
-    }
+    assignDefined(this, init);
   }
 
   toMap(): { [key: string]: Json } {

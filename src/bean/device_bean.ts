@@ -1,4 +1,4 @@
-import { optBool, optInt, optText, requireObject, type Json } from './json_read';
+import { optBool, optInt, optText, requireObject, type Json, assignDefined } from './json_read';
 
 export class DeviceBean {
   brand: string | null = null;
@@ -16,10 +16,7 @@ export class DeviceBean {
   deviceMemory: number | null = null;
 
   constructor(init: Partial<DeviceBean> = {}) {
-    // an undefined value would drop its key from the JSON: it stays null
-    for (const [key, value] of Object.entries(init)) {
-      if (value !== undefined) Object.assign(this, { [key]: value });
-    }
+    assignDefined(this, init);
   }
 
   static fromJson(json: unknown): DeviceBean {

@@ -56,3 +56,10 @@ export function optMap(m: JsonObject, key: string): JsonObject | null {
   if (!isObject(v)) throw new TypeError(`"${key}": expected an object`);
   return v;
 }
+
+/** Copies the given fields; an undefined one would drop its key from the JSON, so it keeps its null. */
+export function assignDefined<T extends object>(target: T, init: Partial<T>): void {
+  for (const [key, value] of Object.entries(init)) {
+    if (value !== undefined) Object.assign(target, { [key]: value });
+  }
+}

@@ -7,6 +7,7 @@ import {
   requireObject,
   type Json,
   type JsonObject,
+  assignDefined,
 } from './json_read';
 
 export class UserBean {
@@ -26,10 +27,7 @@ export class UserBean {
   companyCode: string | null = null;
 
   constructor(init: Partial<UserBean> = {}) {
-    // an undefined value would drop its key from the JSON: it stays null
-    for (const [key, value] of Object.entries(init)) {
-      if (value !== undefined) Object.assign(this, { [key]: value });
-    }
+    assignDefined(this, init);
   }
 
   /** Shown by the home screen until the stored user has been read. */

@@ -1,5 +1,5 @@
 import { DateTime } from './date_time';
-import { optText, requireObject, type Json } from './json_read';
+import { optText, requireObject, type Json, assignDefined } from './json_read';
 
 const TEXT_KEYS = [
   'checkinID',
@@ -28,10 +28,7 @@ export class VisitResultBean {
   transType: string | null = null;
 
   constructor(init: Partial<VisitResultBean> = {}) {
-    // an undefined value would drop its key from the JSON: it stays null
-    for (const [key, value] of Object.entries(init)) {
-      if (value !== undefined) Object.assign(this, { [key]: value });
-    }
+    assignDefined(this, init);
   }
 
   toMap(): { [key: string]: Json } {
