@@ -17,12 +17,13 @@ import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { checkLocationPermission, getCurrentPosition } from '../platform/location';
 import { MapView, type MapController, type MapMarker } from '../platform/map_view';
-import { base64ImageSrc, bytesToBase64 } from '../util/base64';
+import { bytesToBase64 } from '../util/base64';
 import { takePhotoByRule, usesPicker } from '../util/camera_rule';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
 import './visit.css';
+import { ListItem, PictureBox } from '../components/picture_box';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -44,45 +45,6 @@ export function splitCodeAndMode(text: string): { customerCode: string; pageMode
   return bar < 0
     ? { customerCode: text, pageMode: '' }
     : { customerCode: text.slice(0, bar), pageMode: text.slice(bar + 1) };
-}
-
-/** Small: a 300 × 240 grey box with the picture or "No  Images"; large: the picture at 640 × 480. */
-export function PictureBox(props: {
-  image: string | null | undefined;
-  alt: string;
-  enlarged: boolean;
-  onTap?: () => void;
-  /** A new photo shows at its own size inside the small box. */
-  natural?: boolean;
-}) {
-  const has = !!props.image;
-  const src = has ? base64ImageSrc(props.image as string) : '';
-  if (props.enlarged && has) {
-    return (
-      <button type="button" className="picture-large" onClick={props.onTap}>
-        <img src={src} alt={props.alt} />
-      </button>
-    );
-  }
-  return (
-    <button type="button" className="picture-box" onClick={props.onTap}>
-      {has ? (
-        <img src={src} alt={props.alt} className={props.natural ? 'picture-natural' : undefined} />
-      ) : (
-        <span className="picture-box-empty">{'No  Images'}</span>
-      )}
-    </button>
-  );
-}
-
-/** A bold grey label above its control, on white. */
-export function ListItem(props: { label: string; children: ReactNode }) {
-  return (
-    <div className="visit-row">
-      <div className="visit-row-label">{props.label}</div>
-      {props.children}
-    </div>
-  );
 }
 
 function PermissionLine(props: { status: string }) {

@@ -11,7 +11,7 @@ import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
-import { cabangList, ComboDropdown, comboItems } from './customer_filter';
+import { cabangList, ComboDropdown, comboItems } from '../components/combo_dropdown';
 import './customers.css';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
 

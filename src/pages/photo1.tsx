@@ -20,7 +20,7 @@ import { takePhotoByRule, usesPicker } from '../util/camera_rule';
 import { titleCase } from '../util/date_util';
 import { DialogUtil, dismissTopDialog, showDialog } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
-import { ListItem, PictureBox } from './check_in';
+import { ListItem, PictureBox } from '../components/picture_box';
 import './visit.css';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
 
