@@ -1,9 +1,12 @@
+import { JsonReal, writeJson } from '../bean/json_write';
 import { httpTransport, type HttpAnswer } from '../platform/http';
 import { Settings } from '../settings';
 import { SharedUtil } from '../util/shared_util';
 import { ResultBean } from '../bean/result_bean';
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+// a request body may hold real numbers (`real()`), which the writer gives a fraction
+export type JsonValue =
+  null | boolean | number | string | JsonReal | JsonValue[] | { [key: string]: JsonValue };
 export type JsonMap = { [key: string]: JsonValue };
 
 export const SERVER_ERROR_TEXT =
@@ -94,7 +97,7 @@ export const ServiceUtil = {
     const base = await SharedUtil.getCurrentServerUrl();
     if (base === undefined || base === null) throw new Error('No server address is stored');
     const url = checkAddress(base + path);
-    const text = JSON.stringify(body);
+    const text = writeJson(body);
     const headers: [string, string][] = [
       ['authorization', 'Basic ' + Settings.apiCredential()],
       ['content-type', 'application/json; charset=utf-8'],
@@ -154,7 +157,8 @@ export function errorResult(e: unknown): ResultBean {
 /** The answer as a JSON object, or an error: for reads that need a record. */
 export function asObject(value: JsonValue | undefined, what = 'answer'): JsonMap {
   if (value === undefined || value === null) throw new Error('The server gave no answer');
-  if (typeof value !== 'object' || Array.isArray(value)) throw new Error(`The ${what} is not a record`);
+  if (typeof value !== 'object' || Array.isArray(value) || value instanceof JsonReal)
+    throw new Error(`The ${what} is not a record`);
   return value;
 }
 
