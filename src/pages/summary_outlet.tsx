@@ -38,11 +38,17 @@ export function filterOutlets(list: CustomerBean[], text: string): CustomerBean[
   );
 }
 
-/** A choice list: an error status counts as an empty answer, and either way the user is told. */
+/** A choice list: an error status or no answer counts as an empty list, and the user is told. */
 async function loadChoices(
   load: (onError: (text: string) => void) => Promise<DropdownItem[] | undefined>,
 ): Promise<DropdownItem[]> {
-  return comboItems(await load(showSnack));
+  let told = false;
+  const items = await load((text) => {
+    told = true;
+    showSnack(text);
+  });
+  if (items === undefined && !told) showSnack('The server gave no answer');
+  return comboItems(items);
 }
 
 /** Narrows the outlets by year, distributor, channel, group and a filter text. */
