@@ -20,7 +20,121 @@ async function outletSummaryForm(page: Page) {
   await dropdown(page, 'Year').selectOption({ label: '2024' });
 }
 
+async function openCustomerList(page: Page) {
+  await tile(page, 'Check In').click();
+  await page.getByRole('button', { name: 'Browse Customer' }).click();
+  await expect.poll(() => chosen(page, 'Cabang')).toBe('Jakarta');
+  await page.getByRole('button', { name: 'Search' }).click();
+}
+
+const tiles = (page: Page) => expect(page.locator('.menu-item-dv')).toHaveCount(8);
+
 const ROADS: Road[] = [
+  ...['/appVersion/get', '/menu/getHomeMenu', '/news/getNewsCount'].map((path): Road => ({
+    screen: 'Main menu',
+    path,
+    open: async () => undefined,
+    ready: tiles,
+  })),
+  {
+    screen: 'Customer search',
+    path: '/combo/get',
+    open: async (page) => {
+      await tile(page, 'Check In').click();
+      await page.getByRole('button', { name: 'Browse Customer' }).click();
+    },
+    ready: (page) => expect.poll(() => chosen(page, 'Cabang')).toBe('Jakarta'),
+  },
+  {
+    screen: 'Customer search',
+    path: '/salesCheckin/getOstCheckinDataBySales',
+    open: async (page) => {
+      await tile(page, 'Check In').click();
+      await page.getByRole('button', { name: 'Browse Customer' }).click();
+    },
+    ready: (page) => expect.poll(() => chosen(page, 'Cabang')).toBe('Jakarta'),
+  },
+  {
+    screen: 'Customer list',
+    path: '/customer/customerGet',
+    open: openCustomerList,
+    retry: (page) => pullDown(page),
+    ready: (page) => expect(page.getByRole('button', { name: /C001/ })).toBeVisible(),
+  },
+  {
+    screen: 'Visit menu',
+    path: '/salesCheckin/checkinGet',
+    open: async (page) => {
+      await openCustomerList(page);
+      await page.getByRole('button', { name: /C001/ }).click();
+    },
+    ready: (page) => expect(page.getByRole('button', { name: /Check-In/ }).first()).toBeVisible(),
+  },
+  {
+    screen: 'Visit menu of a past visit',
+    path: '/visitResult/vistResultGetHistory',
+    open: async (page) => {
+      await tile(page, 'Reports').click();
+      await reportTile(page, 'Summary', 'Check-In').click();
+      await page.getByLabel('Checkin Date').fill('2024-03-04');
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.getByText('Total Checkin : 1').click();
+      await page.getByText(/^CheckinID : CKC002/).click();
+    },
+    ready: (page) => expect(page.getByRole('button', { name: /Another/ })).toBeVisible(),
+  },
+  {
+    screen: 'Customer registration',
+    path: '/combo/get',
+    open: async (page) => {
+      await tile(page, 'Check In').click();
+      await page.getByRole('button', { name: 'Add Customer' }).click();
+    },
+    ready: (page) => expect.poll(() => chosen(page, 'Cabang')).toBe('Jakarta'),
+  },
+  {
+    screen: 'Check-in history',
+    path: '/salesCheckin/checkinGetHistoryMob',
+    open: async (page) => {
+      await tile(page, 'Reports').click();
+      await reportTile(page, 'History', 'Check-In').click();
+    },
+    retry: (page) => pullDown(page),
+    ready: (page) => expect(page.getByText(/^CheckinID: CKC001/)).toBeVisible(),
+  },
+  {
+    screen: 'Past visit',
+    path: '/salesCheckin/checkinGet',
+    // the visit menu on the way asks the same path
+    reach: async (page) => {
+      await tile(page, 'Reports').click();
+      await reportTile(page, 'History', 'Check-In').click();
+      await page.getByText(/^CheckinID: CKC001/).click();
+      await page
+        .getByRole('button', { name: /History\s*Check-In/ })
+        .last()
+        .click();
+    },
+    open: (page) =>
+      page
+        .getByText(/^CheckinID: CKC001/)
+        .last()
+        .click(),
+    ready: (page) => expect(page.getByText(/Latitude : -6.1754/)).toBeVisible(),
+  },
+  {
+    screen: 'Visits of one day',
+    path: '/salesCheckin/checkinSummaryGetHistoryMob',
+    open: async (page) => {
+      await tile(page, 'Reports').click();
+      await reportTile(page, 'Summary', 'Check-In').click();
+      await page.getByLabel('Checkin Date').fill('2024-03-04');
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.getByText('Total Checkin : 1').click();
+    },
+    retry: (page) => pullDown(page),
+    ready: (page) => expect(page.getByText(/^CheckinID : CKC002/)).toBeVisible(),
+  },
   {
     screen: 'Summary Checkin list',
     path: '/salesCheckin/summaryCheckinByUserMob',

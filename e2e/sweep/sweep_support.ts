@@ -20,7 +20,12 @@ export interface Road {
   path: string;
   user?: keyof typeof USERS | UserRecord;
   store?: SessionOptions['store'];
-  /** From the main menu (the app just opened, signed in) to the point where the screen asks the path. */
+  /** Steps before the fault is armed, where the way to the screen asks the same path. */
+  reach?: (page: Page) => Promise<void>;
+  /**
+   * From the main menu (the app opened again with the fault armed), or from where `reach` ended, to the
+   * point where the screen asks the path.
+   */
   open: (page: Page) => Promise<void>;
   /** What the screen shows once the path answers normally. */
   ready: (page: Page) => Promise<void>;
@@ -94,10 +99,16 @@ export async function sweepRoad(page: Page, standin: StandinControl, road: Road)
     try {
       if (fault === 'timeout') await page.clock.install();
       await openApp(page);
+      if (road.reach) await road.reach(page);
       await arm(page, standin, road.path, fault);
-      const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(road.path));
+      const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(road.path), {
+        timeout: 10_000,
+      });
+      if (!road.reach) await openApp(page);
       await road.open(page);
-      await asked;
+      await asked.catch(() => {
+        throw new Error(`the screen never asked ${road.path}`);
+      });
       if (fault === 'timeout') await page.clock.fastForward('00:21');
       if (road.told) await expect(road.told(page), 'the user is told').toBeVisible();
       else await expect.poll(() => toldCount(page), { message: 'the user is told' }).toBeGreaterThan(0);
@@ -108,6 +119,7 @@ export async function sweepRoad(page: Page, standin: StandinControl, road: Road)
       if (road.retry && fault !== 'timeout') await road.retry(page);
       else {
         await openApp(page);
+        await road.reach?.(page);
         await road.open(page);
       }
       await test.step('works again', () => road.ready(page));
