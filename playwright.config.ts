@@ -28,6 +28,8 @@ export default defineConfig({
     ['list'],
     ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_FILE ?? 'playwright-report/results.json' }],
   ],
+  // prints the fault sweep's matrix when the run swept
+  globalTeardown: './e2e/sweep/print_matrix.ts',
   // no webServer: each worker starts its own stand-in serving dist/ (e2e/fixtures.ts)
   use: {
     ...devices['Pixel 7'], // Android user agent and a phone viewport: Ionic picks md mode

@@ -39,15 +39,4 @@ test.describe('reports menu', () => {
     await page.waitForTimeout(200);
     expect(await standin.requests()).toEqual([]);
   });
-
-  test('the summaries, not built yet, open nothing', async ({ page, standin }) => {
-    await standin.clearRequests();
-    for (const name of ['Summary Check-In', 'Summary Outlet']) {
-      const [title, subtitle] = name.split(' ');
-      await page.locator('.report-tile', { hasText: title }).filter({ hasText: subtitle }).click();
-    }
-    await page.waitForTimeout(200);
-    await expect(page.locator('.report-tile')).toHaveCount(3);
-    expect(await standin.requests()).toEqual([]);
-  });
 });

@@ -2,6 +2,8 @@ import { ServiceUtil, asObject, errorResult } from './service_util';
 import { CheckinBean } from '../bean/checkin_bean';
 import { DateTime } from '../bean/date_time';
 import { ResultBean } from '../bean/result_bean';
+import { SummaryCheckinBean } from '../bean/summary_checkin_bean';
+import { SummaryOutletBean } from '../bean/summary_outlet_bean';
 
 const listOf = (res: unknown) => (res === undefined ? [] : CheckinBean.fromList(res));
 
@@ -61,5 +63,25 @@ export const SalesCheckinService = {
   async getOstCheckinDataBySales(userID: string, onError?: (text: string) => void): Promise<CheckinBean[]> {
     const body = new CheckinBean({ userID: userID.trim(), customerCode: '' });
     return listOf(await ServiceUtil.post('/salesCheckin/getOstCheckinDataBySales', body.toMap(), onError));
+  },
+
+  /** Visits per salesperson on one day; every failure passes through. */
+  async summaryCheckinByUserMob(checkinBy: string, checkinDate: DateTime): Promise<SummaryCheckinBean[]> {
+    const body = new SummaryCheckinBean({ checkinBy: checkinBy.trim(), checkinDate });
+    const res = asObject(
+      await ServiceUtil.post('/salesCheckin/summaryCheckinByUserMob', body.toMap()),
+      'summary answer',
+    );
+    return SummaryCheckinBean.fromList(res.data);
+  },
+
+  /** One outlet's check-ins per month of a year; every failure passes through. */
+  async summaryOutletCheckinMob(customerCode: string, year: string): Promise<SummaryOutletBean[]> {
+    const body = new SummaryOutletBean({ customerCode: customerCode.trim(), year });
+    const res = asObject(
+      await ServiceUtil.post('/salesCheckin/summaryOutletCheckinMob', body.toMap()),
+      'summary answer',
+    );
+    return SummaryOutletBean.fromList(res.data);
   },
 };

@@ -25,6 +25,7 @@ const CustomerCheckinList = page(() =>
   import('../pages/customer_checkin_list').then((m) => m.CustomerCheckinList),
 );
 const CustomerMenuPage = page(() => import('../pages/customer_menu').then((m) => m.CustomerMenuPage));
+const SummaryOutlet = page(() => import('../pages/summary_outlet').then((m) => m.SummaryOutlet));
 const CustomerCheckin = page(() => import('../pages/check_in').then((m) => m.CustomerCheckin));
 
 // Named routes: each builds a new page with no arguments.
@@ -43,6 +44,7 @@ export const routeTable: Record<string, () => ReactElement> = {
   '/AddCustomerPage': () => <CustomerAdd />,
   '/CheckinMenuPage': () => <CheckinMenuHome />,
   '/ReportsPage': () => <ReportMenuPage />,
+  '/SummaryOutlet': () => <SummaryOutlet />,
 };
 
 /** "/Keyword/argument" routes; anything else gives no route. */

@@ -1,13 +1,10 @@
 import {
   IonContent,
-  IonIcon,
-  IonInput,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { person, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { SalesCheckinService } from '../api/sales_checkin_service';
 import { errorText } from '../api/service_util';
@@ -21,6 +18,7 @@ import { SharedUtil } from '../util/shared_util';
 import { CustomerCheckin } from './check_in';
 import { CustomerMenuPage } from './customer_menu';
 import './customers.css';
+import { HistoryRow, HistorySearch } from '../components/history_row';
 import { PageHeader } from '../components/page_header';
 
 const p = (n: number) => String(n).padStart(2, '0');
@@ -44,39 +42,6 @@ export function filterCheckins(list: CheckinBean[], text: string): CheckinBean[]
       has(r.checkinID) ||
       has(r.userID) ||
       has(r.checkinDate?.toStandardText()),
-  );
-}
-
-/** The history search field. */
-export function HistorySearch(props: { value: string; onChange: (text: string) => void }) {
-  return (
-    <div className="cust-search">
-      <IonInput
-        label="Search"
-        labelPlacement="stacked"
-        placeholder="Search"
-        value={props.value}
-        onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
-      >
-        <IonIcon slot="start" icon={searchIcon} aria-hidden="true" />
-      </IonInput>
-    </div>
-  );
-}
-
-/** One past visit: a person icon and four lines. */
-export function HistoryRow(props: { lines: [string, string, string, string]; onTap: () => void }) {
-  const [first, ...rest] = props.lines;
-  return (
-    <button type="button" className="hist-row" onClick={props.onTap}>
-      <IonIcon icon={person} className="cust-row-icon" aria-hidden="true" />
-      <span className="hist-row-texts">
-        <span className="hist-row-first">{first}</span>
-        {rest.map((line, i) => (
-          <span key={i}>{line}</span>
-        ))}
-      </span>
-    </button>
   );
 }
 

@@ -2,6 +2,8 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useNavigator } from '../main/navigator';
 import { CustomerCheckinList } from './customer_checkin_list';
+import { SummaryCheckin } from './summary_checkin';
+import { SummaryOutlet } from './summary_outlet';
 import './shell.css';
 import { PageHeader } from '../components/page_header';
 
@@ -26,6 +28,8 @@ export const reportPages: {
 } = {
   // every outlet's visits, read-only
   history: () => <CustomerCheckinList customerCode="" mode="ALL" />,
+  summaryCheckin: () => <SummaryCheckin />,
+  summaryOutlet: () => <SummaryOutlet />,
 };
 
 const TILES: readonly MenuItem[] = [

@@ -243,6 +243,14 @@ function outletFrom(value: JsonValue): OutletRecord {
 
 const MAX_GENERATED = 100_000;
 
+/** Each value once, in the order first met, as choice-list items. */
+function choices(values: (string | null)[]): { value: string; description: string }[] {
+  return [...new Set(values.filter((v): v is string => v !== null && v !== ''))].map((v) => ({
+    value: v,
+    description: v,
+  }));
+}
+
 export const customer = defineArea<CustomerState>({
   name: 'customer',
   seed,
@@ -254,6 +262,16 @@ export const customer = defineArea<CustomerState>({
   },
   combos: {
     distributor: (state) => state.distributors.map((d) => ({ ...d })),
+    // "kestovaCustomerChannel;<distributor>": the channels of that distributor's outlets
+    kestovaCustomerChannel: (state, [distributor]) =>
+      choices(state.outlets.filter((o) => o.distributor === distributor).map((o) => o.customerChannel)),
+    // "kestovaCustomerGroup;<channel>;<distributor>": the groups of those outlets
+    kestovaCustomerGroup: (state, [channel, distributor]) =>
+      choices(
+        state.outlets
+          .filter((o) => o.distributor === distributor && o.customerChannel === channel)
+          .map((o) => o.customerGroup),
+      ),
     // "kestovaCustomerCabangNew;<distributor>;<userName>": the branches of that distributor the user works
     kestovaCustomerCabangNew: (state, [distributor, userName]) =>
       state.branches
