@@ -26,6 +26,7 @@ const CustomerCheckinList = page(() =>
 );
 const CustomerMenuPage = page(() => import('../pages/customer_menu').then((m) => m.CustomerMenuPage));
 const CustomerCheckin = page(() => import('../pages/check_in').then((m) => m.CustomerCheckin));
+const FrontlinerPage = page(() => import('../pages/frontliner').then((m) => m.FrontlinerPage));
 
 // Named routes: each builds a new page with no arguments.
 export const routeTable: Record<string, () => ReactElement> = {
@@ -43,6 +44,7 @@ export const routeTable: Record<string, () => ReactElement> = {
   '/AddCustomerPage': () => <CustomerAdd />,
   '/CheckinMenuPage': () => <CheckinMenuHome />,
   '/ReportsPage': () => <ReportMenuPage />,
+  '/FrontlinerPage': () => <FrontlinerPage />,
 };
 
 /** "/Keyword/argument" routes; anything else gives no route. */
