@@ -60,9 +60,11 @@ export function SpinBox(props: SpinBoxProps) {
 
   const typed = (raw: string) => {
     // digits only: the keyboard has no sign or decimal point, and a paste may bring anything
-    const digits = raw.replace(/\D/g, '').slice(0, String(max).length);
-    setText(digits);
-    if (digits !== '') set(Number(digits));
+    const digits = raw.replace(/\D/g, '');
+    if (digits === '') return setText('');
+    const v = Math.min(max, Math.max(min, Number(digits)));
+    setText(String(v));
+    set(v);
   };
 
   const button = (kind: 'minus' | 'plus') => {
