@@ -42,7 +42,10 @@ test('a claim with two products and a photo is filed, found in the history and o
   await expect(page.locator('.person-row').filter({ visible: true })).toHaveCount(3);
   await searchField(page).fill('APOTEK');
   await expect(page.locator('.person-row').filter({ visible: true })).toHaveCount(1);
+  await searchField(page).fill('zzz');
+  await expect(page.getByText('There is no MD customer')).toBeVisible();
   await searchField(page).fill('');
+  await expect(page.locator('.person-row').filter({ visible: true })).toHaveCount(3);
   await customerRow(page, 'C001').click();
 
   await expect(pageTitle(page)).toHaveText('New Incentive Request');
