@@ -168,6 +168,10 @@ test('an outlet without products: "You are not add anything yet!"; an in-app pho
 
   await customerRow(page, 'C002').click();
   await expect(stockBox(page, 'P003')).toBeVisible();
+  // 200 characters are taken, the 201st is refused
+  await remarkField(page).fill('x'.repeat(201));
+  await expect(remarkField(page)).toHaveValue('x'.repeat(200));
+  await expect(page.getByText('200 / 200')).toBeVisible();
   await submitButton(page).click();
   await expect(page.getByText('Image claim cannot be empty!')).toBeVisible();
   await page.getByRole('button', { name: 'Camera' }).click();
@@ -184,7 +188,10 @@ test('an outlet without products: "You are not add anything yet!"; an in-app pho
   await submitButton(page).click();
   await expect(dialog(page)).toContainText('Success');
   const [body] = await bodies(standin, ADD);
-  expect((body.claimBean as unknown[]).length).toBe(3);
+  const sent = body.claimBean as Record<string, unknown>[];
+  expect(sent.map((l) => [l.productCode, l.remark, l.requestor])).toEqual(
+    ['P001', 'P002', 'P003'].map((code) => [code, 'x'.repeat(200), 'sales1']),
+  );
 });
 
 test('a refused, an unreachable and an unreadable submit keep the form and say why', async ({
