@@ -315,7 +315,7 @@ test.describe('main menu', () => {
     await signIn(page);
     await expect(badge(page)).toHaveText(['3']);
     await standin.clearRequests();
-    await page.locator('.menu-item-dv', { hasText: 'Frontliner' }).click();
+    await page.locator('.menu-item-dv', { hasText: 'Leave' }).click();
     await page.waitForTimeout(300);
     await expect(page.locator('ion-title')).toHaveText('Kestova');
     expect(await standin.requests()).toEqual([]);

@@ -284,7 +284,7 @@ describe('control routes', () => {
     const items = [{ value: '01', description: 'January', description2: 'Jan' }];
     await control('combo/set', { key: 'frontlinerMonth;2024', items });
     expect(JSON.parse((await api('/combo/get', 'frontlinerMonth;2024')).text)).toEqual(items);
-    expect(JSON.parse((await api('/combo/get', 'frontlinerMonth;2025')).text)).toEqual([]);
+    expect(JSON.parse((await api('/combo/get', 'noSuchList;2024')).text)).toEqual([]);
     expect(JSON.parse((await api('/combo/get', 'noSuchList')).text)).toEqual([]);
     expect((await control('combo/set', { key: 'x', items: [{ value: 1 }] })).status).toBe(400);
   });

@@ -27,6 +27,7 @@ const CustomerCheckinList = page(() =>
 const CustomerMenuPage = page(() => import('../pages/customer_menu').then((m) => m.CustomerMenuPage));
 const SummaryOutlet = page(() => import('../pages/summary_outlet').then((m) => m.SummaryOutlet));
 const CustomerCheckin = page(() => import('../pages/check_in').then((m) => m.CustomerCheckin));
+const FrontlinerPage = page(() => import('../pages/frontliner').then((m) => m.FrontlinerPage));
 
 // Named routes: each builds a new page with no arguments.
 export const routeTable: Record<string, () => ReactElement> = {
@@ -45,6 +46,7 @@ export const routeTable: Record<string, () => ReactElement> = {
   '/CheckinMenuPage': () => <CheckinMenuHome />,
   '/ReportsPage': () => <ReportMenuPage />,
   '/SummaryOutlet': () => <SummaryOutlet />,
+  '/FrontlinerPage': () => <FrontlinerPage />,
 };
 
 /** "/Keyword/argument" routes; anything else gives no route. */

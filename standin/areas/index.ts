@@ -8,3 +8,4 @@ export { checkin } from './checkin.ts';
 export { visit_result } from './visit_result.ts';
 export { checkin_history } from './checkin_history.ts';
 export { summary } from './summary.ts';
+export { frontliner } from './frontliner.ts';

@@ -1,0 +1,72 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { addCircleOutline, timeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { ListMenuItem } from '../components/list_menu_item';
+import { PageHeader } from '../components/page_header';
+import type { UserBean } from '../bean/user_bean';
+import { useNavigator } from '../main/navigator';
+import { SharedUtil } from '../util/shared_util';
+import { FrontlinerCustomerList } from './frontliner_customer_list';
+import './frontliner.css';
+
+/** The entry into incentive claims: a new claim, or the claims filed before. */
+export function FrontlinerPage() {
+  const nav = useNavigator();
+  const [, setUser] = useState<UserBean | undefined>(undefined);
+  const opening = useRef(false);
+
+  // nothing on the screen depends on the user; it is read as the other frontliner screens read it
+  const _getUserInfo = async () => {
+    setUser(await SharedUtil.getCurrentUser());
+  };
+
+  const _getData = () => _getUserInfo().catch(() => undefined);
+
+  useEffect(() => {
+    void _getData();
+  }, []);
+
+  // one push per tap: the rows are covered until the pushed page returns
+  const open = (mode: 'ADD' | 'HISTORY') => {
+    if (opening.current) return;
+    opening.current = true;
+    nav
+      .push(<FrontlinerCustomerList mode={mode} />)
+      .catch(() => undefined)
+      .finally(() => (opening.current = false));
+  };
+
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    await _getData();
+    e.detail.complete();
+  };
+
+  const _buildForm = () => (
+    <div className="fl-menu">
+      <ListMenuItem
+        icon={addCircleOutline}
+        title="ADD"
+        subtitle="Create new Incentive Request"
+        onTap={() => open('ADD')}
+      />
+      <ListMenuItem
+        icon={timeOutline}
+        title="HISTORY"
+        subtitle="View Incentive Request history"
+        onTap={() => open('HISTORY')}
+      />
+    </div>
+  );
+
+  return (
+    <>
+      <PageHeader title="Frontliner Management" />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {_buildForm()}
+      </IonContent>
+    </>
+  );
+}

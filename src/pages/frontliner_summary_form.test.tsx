@@ -1,0 +1,105 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FrontlinerService } from '../api/frontliner_service';
+import { DateTime } from '../bean/date_time';
+import { FrontlinerClaimBean } from '../bean/frontliner_claim_bean';
+import { ResultBean } from '../bean/result_bean';
+import { UserBean } from '../bean/user_bean';
+import { memoryStores } from '../platform/kv_store';
+import { SharedUtil, setStoresForTests } from '../util/shared_util';
+import { clearOverlays, renderApp } from './customers_test_kit';
+import { FrontlinerSummaryFormPage, lastClaimText } from './frontliner_summary_form';
+
+vi.mock('../util/camera_rule', () => ({
+  usesPicker: () => true,
+  takePhotoByRule: vi.fn(async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9])),
+}));
+
+const lines = () => [
+  new FrontlinerClaimBean({
+    seqID: 1,
+    claimID: '',
+    productCode: 'P001',
+    customerName: 'Toko Maju',
+    stock: 5,
+  }),
+  new FrontlinerClaimBean({ seqID: 2, claimID: '', productCode: 'P002', customerName: 'Toko Maju' }),
+];
+
+beforeEach(async () => {
+  const s = memoryStores();
+  setStoresForTests(s.small, s.blobs);
+  await SharedUtil.setCurrentUser(new UserBean({ userName: 'sales1', displayName: 'Budi' }));
+});
+afterEach(async () => {
+  await clearOverlays();
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const box = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const submit = () => fireEvent.click(screen.getByText('Submit Claim'));
+
+describe('the claim form', () => {
+  it('an editable history line sends every line with the requestor, photo and remark, once per tap', async () => {
+    vi.spyOn(FrontlinerService, 'getDataFrontlinerNewClaimByCustomerID').mockResolvedValue(lines());
+    let finish!: (r: ResultBean) => void;
+    const edit = vi
+      .spyOn(FrontlinerService, 'submitIncentiveClaimEdit')
+      .mockImplementation(() => new Promise((r) => (finish = r)));
+    const add = vi.spyOn(FrontlinerService, 'submitIncentiveClaimAdd');
+    renderApp(<FrontlinerSummaryFormPage customerCode="C001" claimID="" mode="HISTORY" />);
+
+    await waitFor(() => expect(box('Stock P001').value).toBe('5'));
+    expect(box('Selling Out P001').value).toBe('0');
+    fireEvent.change(box('Stock P002'), { target: { value: '4' } });
+    const remark = document.querySelector('ion-textarea') as HTMLIonTextareaElement;
+    await act(async () => {
+      remark.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Rak penuh' } }));
+    });
+    fireEvent.click(screen.getByLabelText('Camera'));
+    await screen.findByRole('img', { name: 'Claim Image' });
+
+    submit();
+    submit();
+    await waitFor(() => expect(edit).toHaveBeenCalledTimes(1));
+    submit();
+    expect(edit).toHaveBeenCalledTimes(1);
+    expect(add).not.toHaveBeenCalled();
+    const sent = edit.mock.calls[0][0].map((l) => l.toMap());
+    expect(sent.map((l) => [l.productCode, l.stock, l.sellingOut, l.requestor, l.image, l.remark])).toEqual([
+      ['P001', 5, null, 'sales1', '/9j/2Q==', 'Rak penuh'],
+      ['P002', 4, null, 'sales1', '/9j/2Q==', 'Rak penuh'],
+    ]);
+
+    // refused: the message line shows the server's text and the form can send again
+    await act(async () => finish(new ResultBean(0, 'Claim period is closed')));
+    expect(await screen.findByText('Claim period is closed')).toBeInTheDocument();
+    submit();
+    await waitFor(() => expect(edit).toHaveBeenCalledTimes(2));
+  });
+
+  it('a failed load is told where the products go, and the form still validates', async () => {
+    vi.spyOn(FrontlinerService, 'getDataFrontlinerNewClaimByCustomerID').mockRejectedValue(
+      new Error('Failed to fetch'),
+    );
+    renderApp(<FrontlinerSummaryFormPage customerCode="C001" claimID="" mode="ADD" />);
+    expect(
+      (await screen.findAllByText('The claim could not be loaded: Failed to fetch')).length,
+    ).toBeGreaterThan(0);
+    expect(screen.queryByText('Loading..')).toBeNull();
+    submit();
+    expect(await screen.findByText('You are not add anything yet!')).toBeInTheDocument();
+  });
+});
+
+describe('lastClaimText', () => {
+  it.each<[string, DateTime | null, string]>([
+    ['5 January 2024 at 10:30', DateTime.parse('2024-01-05 10:30:00'), '05 Jan, 02024 10:30'],
+    ['the first day of 1901', DateTime.parse('1901-01-01 00:00:00'), '01 Jan, 01901 00:00'],
+    ['a date in 1900', DateTime.parse('1900-06-01 00:00:00'), 'No Data'],
+    ['no date', null, 'No Data'],
+  ])('%s', (_, date, text) => {
+    expect(lastClaimText(date)).toBe(text);
+  });
+});

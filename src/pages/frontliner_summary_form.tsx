@@ -1,0 +1,394 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { camera, timeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { FrontlinerService } from '../api/frontliner_service';
+import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
+import type { DateTime } from '../bean/date_time';
+import type { DeviceBean } from '../bean/device_bean';
+import type { FrontlinerClaimBean } from '../bean/frontliner_claim_bean';
+import type { ResultBean } from '../bean/result_bean';
+import { ListItem, PictureBox } from '../components/picture_box';
+import { SpinBox } from '../components/spin_box';
+import { useNavigator } from '../main/navigator';
+import { bytesToBase64 } from '../util/base64';
+import { takePhotoByRule, usesPicker } from '../util/camera_rule';
+import { MONTHS } from '../util/date_util';
+import { DialogUtil } from '../util/dialog_util';
+import { SharedUtil } from '../util/shared_util';
+import { loadFailureText } from './frontliner_customer_list';
+import { FrontlinerHistoryList } from './frontliner_history_list';
+import './frontliner.css';
+
+export interface FrontlinerSummaryFormProps {
+  customerCode: string;
+  /** "" for a new claim; a saved claim's id otherwise (a history line may have none). */
+  claimID: string | null | undefined;
+  /** "ADD" files a new claim; any other mode sends the claim as an edit. */
+  mode: string;
+}
+
+const p = (n: number) => String(n).padStart(2, '0');
+const LIMITS = { maxWidth: 480, maxHeight: 640, quality: 50 };
+const MAX_QUANTITY = 999;
+
+/** "05 Jan, 02024 10:30": a five-digit year, as the claim screen has always shown it; "No Data" up to 1900. */
+export function lastClaimText(d: DateTime | null | undefined): string {
+  if (!d) return 'No Data';
+  const f = d.fields();
+  if (f.y <= 1900) return 'No Data';
+  return `${p(f.d)} ${MONTHS[f.mo - 1]}, ${String(f.y).padStart(5, '0')} ${p(f.h)}:${p(f.mi)}`;
+}
+
+/** A bold label over the top-left edge of a rounded box, and the error text under it when there is one. */
+function ItemWrapper(props: { label: string; children: ReactNode; error?: string; color?: string }) {
+  return (
+    <div className="fl-wrapper">
+      <div className="fl-wrapper-box" style={{ backgroundColor: props.color ?? 'transparent' }}>
+        <span className="fl-wrapper-label">{props.label}</span>
+        {props.children}
+      </div>
+      {props.error ? <div className="fl-wrapper-error">{props.error}</div> : null}
+    </div>
+  );
+}
+
+/** The card of one line: the product and its two quantity boxes. */
+function ListItemProduct(props: {
+  line: FrontlinerClaimBean;
+  isNew: boolean;
+  onStock: (v: number) => void;
+  onSellingOut: (v: number) => void;
+}) {
+  const { line } = props;
+  const name = line.productCode ?? line.productName ?? '';
+  return (
+    <div className="fl-product">
+      <div className="fl-product-code">{line.productCode ?? ''}</div>
+      <div className="fl-product-name">{line.productName ?? ''}</div>
+      <hr className="fl-product-divider" />
+      <div className="fl-product-row">
+        <span>Stock</span>
+        <SpinBox
+          label={`Stock ${name}`}
+          value={line.stock ?? 0}
+          max={MAX_QUANTITY}
+          enabled={props.isNew}
+          showButtons={props.isNew}
+          onChange={props.onStock}
+        />
+      </div>
+      <div className="fl-product-row">
+        <span>Selling Out</span>
+        <SpinBox
+          label={`Selling Out ${name}`}
+          value={line.sellingOut ?? 0}
+          max={MAX_QUANTITY}
+          showButtons={props.isNew}
+          onChange={props.onSellingOut}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Files a new incentive claim for an outlet, or shows a saved one. */
+export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
+  const nav = useNavigator();
+  const isNew = props.claimID === '';
+  const [lines, setLines] = useState<FrontlinerClaimBean[]>([]);
+  const [photo, setPhoto] = useState('');
+  const [enlarged, setEnlarged] = useState(false);
+  const [remark, setRemark] = useState('');
+  const [remarkError, setRemarkError] = useState('');
+  const [message, setMessage] = useState('');
+  const [showMessage, setShowMessage] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [, setLastResult] = useState<ResultBean | null>(null);
+  const [deviceInfo, setDeviceInfo] = useState<DeviceBean | null>(null);
+  // what the handlers must see at once, before the next redraw
+  const photoRef = useRef('');
+  const remarkRef = useRef('');
+  const sending = useRef(false);
+  const taking = useRef(false);
+  const opening = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const keepPhoto = (text: string) => {
+    photoRef.current = text;
+    setPhoto(text);
+  };
+
+  const _getUserInfo = async () => {
+    await SharedUtil.getCurrentUser();
+  };
+
+  const _getDeviceInfo = async () => {
+    const device = await SharedUtil.getDeviceInfo();
+    if (device) setDeviceInfo(device);
+  };
+
+  const loadLines = async (
+    read: (onError: (t: string) => void) => Promise<FrontlinerClaimBean[] | null>,
+    saved: boolean,
+  ) => {
+    let status: string | undefined;
+    try {
+      const list = await read((t) => (status = t));
+      setLoadError(null);
+      if (list === null) return;
+      setLines(list);
+      if (saved && list.length > 0) {
+        const text = list[0].remark ?? '';
+        remarkRef.current = text;
+        setRemark(text);
+        keepPhoto(list[0].image ?? '');
+      }
+    } catch (e) {
+      // the lines stay as they were
+      const text = loadFailureText('The claim', e, status);
+      setLoadError(text);
+      new DialogUtil().showSnackBar(text);
+    }
+  };
+
+  const getDataFrontlinerNewClaimByCustomerID = () =>
+    loadLines(
+      (onError) => FrontlinerService.getDataFrontlinerNewClaimByCustomerID(props.customerCode, onError),
+      false,
+    );
+
+  const getDataFrontlinerClaimByClaimID = (claimID: string) =>
+    loadLines((onError) => FrontlinerService.getDataFrontlinerClaimByClaimID(claimID, onError), true);
+
+  const _getData = async () => {
+    const claimID = props.claimID;
+    await Promise.all([
+      _getUserInfo().catch(() => undefined),
+      _getDeviceInfo().catch(() => undefined),
+      claimID === '' || claimID === null || claimID === undefined
+        ? getDataFrontlinerNewClaimByCustomerID()
+        : getDataFrontlinerClaimByClaimID(claimID),
+    ]);
+  };
+
+  useEffect(() => {
+    void _getData();
+    // the page reads its arguments once, when it opens
+  }, []);
+
+  const setQuantity = (index: number, key: 'stock' | 'sellingOut', value: number) =>
+    setLines((current) => current.map((l, i) => (i === index ? l.with({ [key]: value }) : l)));
+
+  const takePhoto = async () => {
+    if (taking.current) return;
+    taking.current = true;
+    try {
+      const byPicker = usesPicker(deviceInfo);
+      const bytes = await takePhotoByRule(nav, deviceInfo, 'rear', LIMITS);
+      if (!bytes) return;
+      keepPhoto(bytesToBase64(bytes));
+      if (byPicker) {
+        setEnlarged(false);
+        setShowMessage(false);
+        setRemarkError('');
+      }
+    } catch (e) {
+      new DialogUtil().showSnackBar(`The photo could not be taken: ${errorText(e)}`);
+    } finally {
+      taking.current = false;
+    }
+  };
+
+  const _validateForm = (): boolean => {
+    setRemarkError('');
+    setMessage('');
+    let error: string | null = null;
+    if (lines.length === 0) error = 'You are not add anything yet!';
+    else if (photoRef.current === '') error = 'Image claim cannot be empty!';
+    if (error === null) return true;
+    setRemarkError(error);
+    setShowMessage(true);
+    return false;
+  };
+
+  const _submitClaim = async (mode: string) => {
+    sending.current = true;
+    setIsLoading(true);
+    let answer: ResultBean;
+    try {
+      const user = await SharedUtil.getCurrentUser();
+      // every line carries the claim's requestor, photo and remark, whichever way it is sent
+      const list = lines.map((l) =>
+        l.with({ requestor: user?.userName ?? null, image: photoRef.current, remark: remarkRef.current }),
+      );
+      answer =
+        mode === 'ADD'
+          ? await FrontlinerService.submitIncentiveClaimAdd(list)
+          : await FrontlinerService.submitIncentiveClaimEdit(list);
+    } catch (e) {
+      answer = errorResult(e);
+    } finally {
+      setIsLoading(false);
+    }
+    setLastResult(answer);
+    if (nonZeroSuccess(answer)) {
+      // stays "sending": the page leaves once the alert is read
+      new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
+        if (mounted.current) nav.popAndPushNamed('/FrontlinerPage').catch(() => undefined);
+      });
+    } else {
+      sending.current = false;
+      setMessage(answer.resultMessage ?? '');
+      setShowMessage(true);
+    }
+  };
+
+  const onSubmit = () => {
+    if (sending.current) return;
+    if (!_validateForm()) return;
+    void _submitClaim(props.mode);
+  };
+
+  const openHistory = () => {
+    if (opening.current) return;
+    opening.current = true;
+    nav
+      .push(<FrontlinerHistoryList customerCode={props.customerCode} customerName={lines[0]?.customerName} />)
+      .catch(() => undefined)
+      .finally(() => (opening.current = false));
+  };
+
+  const pull = async (e: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await _getData();
+    } finally {
+      e.detail.complete();
+    }
+  };
+
+  const first = lines[0] as FrontlinerClaimBean | undefined;
+  const noLinesText = loadError ?? 'Loading..';
+
+  const _buildForm = () => (
+    <div className="fl-form">
+      <ListItem label="Customer Name">
+        <div className="fl-value">{first ? (first.customerName ?? '') : '-'}</div>
+      </ListItem>
+      <ListItem label="Customer Address">
+        <div className="fl-value">{first ? (first.customerAddress ?? '') : '-'}</div>
+      </ListItem>
+      {isNew && (
+        <ListItem label="Last Claim Incentive">
+          <div className="fl-value">{lastClaimText(first?.claimDate)}</div>
+        </ListItem>
+      )}
+      <div className="fl-section-title fl-image-title">Claim Image</div>
+      <PictureBox
+        image={photo}
+        alt="Claim Image"
+        enlarged={enlarged}
+        onTap={photo !== '' ? () => setEnlarged((v) => !v) : undefined}
+      />
+      {isNew && (
+        <div className="fl-camera-row">
+          <button type="button" className="fl-camera" aria-label="Camera" onClick={() => void takePhoto()}>
+            <IonIcon icon={camera} />
+          </button>
+        </div>
+      )}
+      <div className="fl-section-title">Product</div>
+      <div className="fl-products">
+        {lines.length === 0 ? (
+          <div className="fl-products-empty">{noLinesText}</div>
+        ) : (
+          lines.map((line, i) => (
+            <ListItemProduct
+              key={i}
+              line={line}
+              isNew={isNew}
+              onStock={(v) => setQuantity(i, 'stock', v)}
+              onSellingOut={(v) => setQuantity(i, 'sellingOut', v)}
+            />
+          ))
+        )}
+      </div>
+      <ItemWrapper label="Remark" error={remarkError}>
+        <IonTextarea
+          aria-label="Remark"
+          className="fl-remark"
+          rows={3}
+          maxlength={200}
+          counter
+          disabled={!isNew}
+          value={remark}
+          onIonInput={(e) => {
+            const text = String(e.detail.value ?? '');
+            remarkRef.current = text;
+            setRemark(text);
+          }}
+        />
+      </ItemWrapper>
+      {showMessage && <div className="red-line">{message}</div>}
+      {isNew && (
+        <div className="fl-submit">
+          <IonButton expand="block" onClick={onSubmit}>
+            Submit Claim
+          </IonButton>
+        </div>
+      )}
+    </div>
+  );
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" />
+          </IonButtons>
+          <IonTitle>{isNew ? 'New Incentive Request' : 'Incentive Request'}</IonTitle>
+          {isNew && (
+            <IonButtons slot="end">
+              <IonButton aria-label="History" onClick={openHistory}>
+                <IonIcon slot="icon-only" icon={timeOutline} />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void pull(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {_buildForm()}
+        {isLoading && (
+          <div className="fl-busy" slot="fixed">
+            <IonSpinner />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
