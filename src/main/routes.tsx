@@ -26,6 +26,11 @@ const CustomerCheckinList = page(() =>
 );
 const CustomerMenuPage = page(() => import('../pages/customer_menu').then((m) => m.CustomerMenuPage));
 const CustomerCheckin = page(() => import('../pages/check_in').then((m) => m.CustomerCheckin));
+const LeavePage = page(() => import('../pages/leave_page').then((m) => m.LeavePage));
+/** The leave request form, loaded on first use (the push handler opens it). */
+export const LeaveRequestFormPage = page(() =>
+  import('../pages/leave_request_form').then((m) => m.LeaveRequestForm),
+);
 
 // Named routes: each builds a new page with no arguments.
 export const routeTable: Record<string, () => ReactElement> = {
@@ -43,6 +48,7 @@ export const routeTable: Record<string, () => ReactElement> = {
   '/AddCustomerPage': () => <CustomerAdd />,
   '/CheckinMenuPage': () => <CheckinMenuHome />,
   '/ReportsPage': () => <ReportMenuPage />,
+  '/LeavePage': () => <LeavePage />,
 };
 
 /** "/Keyword/argument" routes; anything else gives no route. */
