@@ -171,6 +171,25 @@ describe('the leave request form', () => {
     expect(total()).toHaveTextContent('Total Leave Days : 7');
   });
 
+  it('SUBMIT waits for a count still on its way and sends its days', async () => {
+    let answerCount: (n: number) => void = () => undefined;
+    vi.spyOn(LeaveService, 'countLeaveDays').mockImplementation(
+      () => new Promise((resolve) => (answerCount = resolve)),
+    );
+    await openNew();
+    const user = userEvent.setup();
+    await user.type(screen.getByRole('textbox', { name: 'Remark' }), 'Keperluan keluarga mendadak');
+    pickDay('End Date', '2030-01-10');
+    await user.click(screen.getByText('SUBMIT'));
+    expect(screen.getByTestId('barrier')).toBeInTheDocument();
+    answerCount(6);
+    expect(await screen.findByText('Your leave request has been submitted successfully')).toBeInTheDocument();
+    expect((await bodies('/leaveRequest/add'))[0]).toMatchObject({
+      leaveDays: 6,
+      endDate: '2030-01-10 00:00:00.000',
+    });
+  });
+
   it('a new leave type counts again once its special types have arrived; a null count is 0', async () => {
     await openNew();
     pickDay('Start Date', '2024-03-04');

@@ -180,6 +180,8 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
   const countSeq = useRef(0);
   const specialSeq = useRef(0);
   const busy = useRef(false);
+  // the latest count, so that SUBMIT sends the days of the dates on screen
+  const latestCount = useRef<Promise<void> | null>(null);
 
   const setState = (change: () => void) => {
     change();
@@ -336,6 +338,14 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
     }
   };
 
+  const runCount = () => {
+    const count = _hitungLeaveDays();
+    latestCount.current = count;
+    void count.finally(() => {
+      if (latestCount.current === count) latestCount.current = null;
+    });
+  };
+
   const changedStartDate = (day: Date) => {
     setState(() => {
       s.startDate = dayValue(day);
@@ -343,7 +353,7 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
       s.endDate = dayValue(day);
       s.startError = '';
     });
-    void _hitungLeaveDays();
+    runCount();
   };
 
   const changedEndDate = (day: Date) => {
@@ -352,7 +362,7 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
       s.endError = '';
       _validateIsBefore();
     });
-    void _hitungLeaveDays();
+    runCount();
   };
 
   const changedDropDownItemLeave = (choice: ComboBean | undefined) => {
@@ -363,9 +373,9 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
       s.specialLeaveTypeItems = BLANK_LIST;
       s.specialLeaveType = undefined;
     });
-    void _hitungLeaveDays();
+    runCount();
     void _getComboSpecialLeaveType(choice.value).then((arrived) => {
-      if (arrived && alive.current) void _hitungLeaveDays();
+      if (arrived && alive.current) runCount();
     });
   };
 
@@ -375,7 +385,7 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
       s.specialLeaveType = choice;
       if (s.leaveType?.value !== 'CIS') setEndDay(calendarDay(s.startDate));
     });
-    void _hitungLeaveDays();
+    runCount();
   };
 
   const fail = (message: string) => {
@@ -476,9 +486,19 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
     );
   };
 
-  const submit = () => {
+  const submit = async () => {
     if (busy.current) return;
     if (!_validateFields()) return;
+    const count = latestCount.current;
+    if (count) {
+      // a count still on its way decides the days that are sent
+      busy.current = true;
+      setState(() => (s.isLoading = true));
+      await count;
+      busy.current = false;
+      setState(() => (s.isLoading = false));
+      if (!alive.current) return;
+    }
     if (!_validate()) return;
     _submitRequest();
   };
@@ -528,7 +548,7 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
     });
     if (group === 'SUBMIT')
       return (
-        <IonButton expand="block" onClick={submit}>
+        <IonButton expand="block" onClick={() => void submit()}>
           SUBMIT
         </IonButton>
       );
