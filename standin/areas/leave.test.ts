@@ -125,6 +125,25 @@ describe('the leave workflow on the stand-in', () => {
     expect((await balance('sales1')).balance).toBe(before);
   });
 
+  it('a rejection gives the days back; a cancellation refused keeps the approval', async () => {
+    const year = new Date().getFullYear();
+    const before = (await balance('sales1')).balance as number;
+    await api('/leaveRequest/add', request());
+    await api('/leaveRequest/add', request({ startDate: monday(7), endDate: monday(8) }));
+    const [first, second] = [`LV-${year}-0003`, `LV-${year}-0004`];
+    expect(await api('/approval/process', approval(first, 'REJECT'))).toMatchObject({ result: 1 });
+    expect(await list('sales1', 'HISTORY')).toContain(`${first} REJECT`);
+    expect((await balance('sales1')).balance).toBe(before - 2);
+    // a rejected request can be neither revised nor approved
+    expect(await api('/leaveRequest/edit', request({ requestNo: first }))).toMatchObject({ result: 0 });
+    expect(await api('/approval/process', approval(first, 'APPROVE'))).toMatchObject({ result: 0 });
+
+    await api('/approval/process', approval(second, 'APPROVE'));
+    await api('/leaveRequest/cancel', request({ requestNo: second, status: 'CANCEL', cancelRemark: 'x' }));
+    expect(await api('/approval/process', approval(second, 'REJECT'))).toMatchObject({ result: 1 });
+    expect(await list('sales1', 'HISTORY')).toContain(`${second} APPROVE COMPLETE`);
+  });
+
   it.each([
     ['overlapping dates', () => api('/leaveRequest/add', request()), { result: 0 }],
     [
