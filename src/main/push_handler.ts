@@ -34,7 +34,7 @@ export interface FetchedLeaveRequest {
 
 export interface PushTargets<L extends FetchedLeaveRequest = FetchedLeaveRequest> {
   isSignedIn(): Promise<boolean>;
-  /** The leave request of that number, or undefined when the server gives none (absent until the leave screens exist). */
+  /** The leave request of that number; it fails when the server gives none. */
   getLeaveByReqNo?: (transNo: string) => Promise<L | undefined>;
   /** Pushes the leave request form for the request in that mode. */
   openLeaveRequestForm?: (request: L, mode: string) => Promise<void>;

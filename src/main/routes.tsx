@@ -28,6 +28,11 @@ const CustomerMenuPage = page(() => import('../pages/customer_menu').then((m) =>
 const SummaryOutlet = page(() => import('../pages/summary_outlet').then((m) => m.SummaryOutlet));
 const CustomerCheckin = page(() => import('../pages/check_in').then((m) => m.CustomerCheckin));
 const FrontlinerPage = page(() => import('../pages/frontliner').then((m) => m.FrontlinerPage));
+const LeavePage = page(() => import('../pages/leave_page').then((m) => m.LeavePage));
+/** The leave request form, loaded on first use (the push handler opens it). */
+export const LeaveRequestFormPage = page(() =>
+  import('../pages/leave_request_form').then((m) => m.LeaveRequestForm),
+);
 
 // Named routes: each builds a new page with no arguments.
 export const routeTable: Record<string, () => ReactElement> = {
@@ -47,6 +52,7 @@ export const routeTable: Record<string, () => ReactElement> = {
   '/ReportsPage': () => <ReportMenuPage />,
   '/SummaryOutlet': () => <SummaryOutlet />,
   '/FrontlinerPage': () => <FrontlinerPage />,
+  '/LeavePage': () => <LeavePage />,
 };
 
 /** "/Keyword/argument" routes; anything else gives no route. */

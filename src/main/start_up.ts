@@ -5,7 +5,7 @@ import { createElement, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './app';
-import { routeTable } from './routes';
+import { LeaveRequestFormPage, routeTable } from './routes';
 import { navigatorKey } from './navigator';
 import { notificationOpenedHandler, type PushTargets } from './push_handler';
 import { SharedUtil } from '../util/shared_util';
@@ -13,6 +13,7 @@ import { createNotificationChannel } from '../platform/notifications';
 import { lockPortrait } from '../platform/orientation';
 import { pushService } from '../platform/push';
 import { Settings } from '../settings';
+import type { LeaveRequestBean } from '../bean/leave_request_bean';
 
 const drop = () => undefined;
 
@@ -25,8 +26,14 @@ export async function isSignedIn(): Promise<boolean> {
   }
 }
 
-export const pushTargets: PushTargets = {
+export const pushTargets: PushTargets<LeaveRequestBean> = {
   isSignedIn,
+  getLeaveByReqNo: async (transNo) =>
+    (await import('../api/leave_service')).LeaveService.getLeaveByReqNo(transNo),
+  openLeaveRequestForm: async (request, mode) => {
+    if (navigatorKey.current)
+      navigatorKey.current.push(createElement(LeaveRequestFormPage, { mode, bean: request })).catch(drop);
+  },
   openAttendance: async () => {
     const build = routeTable['/AttendancePage'];
     if (build && navigatorKey.current) navigatorKey.current.push(build()).catch(drop);

@@ -9,3 +9,4 @@ export { visit_result } from './visit_result.ts';
 export { checkin_history } from './checkin_history.ts';
 export { summary } from './summary.ts';
 export { frontliner } from './frontliner.ts';
+export { leave } from './leave.ts';

@@ -67,6 +67,18 @@ function seed(): UserState {
     cabang: 'JKT',
     companyCode: 'KST',
   });
+  // staff of a second department, whose leave the approver decides as well
+  add('secret', {
+    userName: 'sales2',
+    displayName: 'Andi Pratama',
+    email: 'andi.pratama@kestova.example',
+    accessID: 1,
+    isApprover: false,
+    level: { levelID: 'L1', levelName: 'staff' },
+    department: { deptID: 'D04', deptName: 'sales east' },
+    cabang: 'JKT',
+    companyCode: 'KST',
+  });
   add('secret', {
     userName: 'newsonly',
     displayName: 'Dewi Lestari',

@@ -1,0 +1,62 @@
+// Shared steps of the leave browser tests: a second signed-in user in a context of their own, the road
+// to the leave menu, and the dates the tests choose.
+import { devices, type Browser, type Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { signInAs, USERS, type UserRecord } from './session';
+
+/** The staff member of the second department. */
+export const SALES2: UserRecord = {
+  ...USERS.sales1,
+  userName: 'sales2',
+  displayName: 'Andi Pratama',
+  email: 'andi.pratama@kestova.example',
+  department: { deptID: 'D04', deptName: 'sales east' },
+};
+
+/** A page of its own for another user, with the loopback-only rule of the fixtures. */
+export async function otherUserPage(
+  browser: Browser,
+  baseURL: string,
+  user: keyof typeof USERS | UserRecord,
+) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
+  await context.route(
+    (url) => url.protocol.startsWith('http') && !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
+    (route) => route.abort('internetdisconnected'),
+  );
+  const page = await context.newPage();
+  await signInAs(page, user);
+  return page;
+}
+
+/** From the main menu to the leave menu. */
+export async function openLeaveMenu(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Leave', exact: true }).click();
+  await expect(page.getByText('Leave Management')).toBeVisible();
+}
+
+/** The menu entry (a tile button) by its title. */
+export const entry = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp('^' + title) });
+
+/** The page on top (pages below stay in the document). */
+export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+const p = (n: number) => String(n).padStart(2, '0');
+
+/** A Monday at least three weeks ahead, plus `days`, as the date input takes it. */
+export function futureMonday(days = 0): Date {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  d.setDate(d.getDate() + 21);
+  while (d.getDay() !== 1) d.setDate(d.getDate() + 1);
+  d.setDate(d.getDate() + days);
+  return d;
+}
+export const inputDay = (d: Date) => `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+/** As the leave paths send a chosen day. */
+export const sentDay = (d: Date) => `${inputDay(d)} 00:00:00.000`;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** As the lists show a day: "5 Mar,24". */
+export const shortDay = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]},${p(d.getFullYear() % 100)}`;

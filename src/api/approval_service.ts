@@ -1,0 +1,19 @@
+import { ServiceUtil, asObject } from './service_util';
+import { ApprovalBean } from '../bean/approval_bean';
+import { ApprovalTaskBean } from '../bean/approval_task_bean';
+import { ResultBean } from '../bean/result_bean';
+
+type OnError = (text: string) => void;
+
+export const ApprovalService = {
+  /** No answer is no tasks; a transport failure or an unreadable answer fails. */
+  async getAppTaskCount(userName: string, transDesc: string, onError?: OnError): Promise<ApprovalTaskBean[]> {
+    const body = new ApprovalTaskBean({ transDesc, nik: userName });
+    return ApprovalTaskBean.fromList(await ServiceUtil.post('/approval/getTaskCount', body.toMap(), onError));
+  },
+
+  async submitApproval(approval: ApprovalBean, onError?: OnError): Promise<ResultBean> {
+    const res = await ServiceUtil.post('/approval/process', approval.toMap(), onError);
+    return ResultBean.fromJson(asObject(res, 'result'));
+  },
+};

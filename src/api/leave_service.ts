@@ -1,0 +1,121 @@
+import { ServiceUtil, asObject } from './service_util';
+import { LeaveRequestBean } from '../bean/leave_request_bean';
+import { LeaveRequestParamBean } from '../bean/leave_request_param_bean';
+import { LeaveBalanceBean } from '../bean/leave_balance_bean';
+import { ResultBean } from '../bean/result_bean';
+import { DateTime } from '../bean/date_time';
+
+/** The three things a requester does to a request; anything else would post to another path. */
+export type LeaveAction = 'add' | 'edit' | 'cancel';
+const ACTIONS: readonly string[] = ['add', 'edit', 'cancel'];
+
+/** A date-time as the leave paths send it: "yyyy-MM-dd HH:mm:ss.SSS", local time. */
+export function leaveDateTimeText(d: Date | DateTime): string {
+  return (d instanceof DateTime ? d : DateTime.fromDate(d)).toStandardText();
+}
+
+type OnError = (text: string) => void;
+
+// Every operation fails on a missing or unreadable answer. `onError` hears an HTTP error status, so a
+// screen can tell it apart from an answer that never came.
+export const LeaveService = {
+  async getLeaveByReqNo(requestNo: string, onError?: OnError): Promise<LeaveRequestBean> {
+    const body = new LeaveRequestBean({ requestNo });
+    const res = await ServiceUtil.post('/leaveRequest/getByRequestNo', body.toMap(), onError);
+    return LeaveRequestBean.fromJson(asObject(res, 'leave request'));
+  },
+
+  async getLeaveBalance(userName: string, onError?: OnError): Promise<LeaveBalanceBean[]> {
+    const body = new LeaveBalanceBean(userName.trim());
+    const res = asObject(await ServiceUtil.post('/leaveBalance/get2', body.toMap(), onError), 'balances');
+    return LeaveBalanceBean.fromList(res.data);
+  },
+
+  async getLeaveBalanceStaff(
+    userName: string,
+    deptID: string,
+    onError?: OnError,
+  ): Promise<LeaveBalanceBean[]> {
+    const body = new LeaveBalanceBean(userName.trim());
+    body.deptID = deptID;
+    const res = asObject(
+      await ServiceUtil.post('/leaveBalance/getStaffLeave', body.toMap(), onError),
+      'staff balances',
+    );
+    return LeaveBalanceBean.fromList(res.data);
+  },
+
+  async submitLeaveRequest(
+    request: LeaveRequestBean,
+    action: LeaveAction,
+    onError?: OnError,
+  ): Promise<ResultBean> {
+    // the word becomes part of the path: only the three known ones may
+    if (!ACTIONS.includes(action)) throw new Error(`Unknown leave request action: ${String(action)}`);
+    const res = await ServiceUtil.post('/leaveRequest/' + action, request.toMap(), onError);
+    return ResultBean.fromJson(asObject(res, 'result'));
+  },
+
+  async getLeaveRequest(createdBy: string, status: string, onError?: OnError): Promise<LeaveRequestBean[]> {
+    const body = new LeaveRequestParamBean(createdBy, status, null);
+    const res = asObject(
+      await ServiceUtil.post('/leaveRequest/get', body.toMap(), onError),
+      'leave requests',
+    );
+    return LeaveRequestBean.fromList(res.data);
+  },
+
+  async getLeaveRequestByPeriod(
+    createdBy: string,
+    period: string,
+    onError?: OnError,
+  ): Promise<LeaveRequestBean[]> {
+    const body = new LeaveRequestParamBean(createdBy, 'HISTORY', period);
+    const res = asObject(
+      await ServiceUtil.post('/leaveRequest/getByPeriod', body.toMap(), onError),
+      'leave requests',
+    );
+    return LeaveRequestBean.fromList(res.data);
+  },
+
+  /** The server's count of leave days from start to end. */
+  async countLeaveDays(
+    userName: string,
+    startDate: string,
+    endDate: string,
+    onError?: OnError,
+  ): Promise<number> {
+    const body = new LeaveRequestBean({ startDate, endDate, nik: userName });
+    const res = asObject(
+      await ServiceUtil.post('/leaveRequest/countLeaveDays', body.toMap(), onError),
+      'count',
+    );
+    const days = res.leaveDays;
+    if (typeof days !== 'number' || !Number.isInteger(days))
+      throw new TypeError('"leaveDays": expected an integer');
+    return days;
+  },
+
+  /** The server's end date (as a date-time text) and days for a special leave from its start. */
+  async countSpecialLeaveDays(
+    userName: string,
+    startDate: string,
+    specialLeaveTypeID: string,
+    onError?: OnError,
+  ): Promise<LeaveRequestBean> {
+    const body = new LeaveRequestBean({ specialLeaveTypeID, startDate, nik: userName });
+    const res = asObject(
+      await ServiceUtil.post('/leaveRequest/countSpecialLeaveDays', body.toMap(), onError),
+      'count',
+    );
+    const end = res.endDate;
+    if (typeof end !== 'string') throw new TypeError('"endDate": expected a text');
+    const days = res.leaveDays;
+    if (days !== null && days !== undefined && (typeof days !== 'number' || !Number.isInteger(days)))
+      throw new TypeError('"leaveDays": expected an integer');
+    return new LeaveRequestBean({
+      endDate: leaveDateTimeText(DateTime.parse(end)),
+      leaveDays: typeof days === 'number' ? days : null,
+    });
+  },
+};

@@ -1,0 +1,289 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { addCircle, checkmarkCircle, clipboard, informationCircle, person, time } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ApprovalService } from '../api/approval_service';
+import { LeaveService } from '../api/leave_service';
+import { errorText } from '../api/service_util';
+import type { ApprovalTaskBean } from '../bean/approval_task_bean';
+import type { LeaveBalanceBean } from '../bean/leave_balance_bean';
+import type { LeaveRequestBean } from '../bean/leave_request_bean';
+import type { UserBean } from '../bean/user_bean';
+import { ListData, LeaveRequestRow, leaveRowTexts } from '../components/leave_rows';
+import { ListMenuItem } from '../components/list_menu_item';
+import { PageHeader } from '../components/page_header';
+import { useNavigator } from '../main/navigator';
+import { titleCase } from '../util/date_util';
+import { DialogUtil } from '../util/dialog_util';
+import { dayMonthYear } from '../util/leave_date';
+import { SharedUtil } from '../util/shared_util';
+import { LeaveRequestForm } from './leave_request_form';
+import { LeaveStaff } from './leave_staff';
+import '../components/leave.css';
+
+/** "LEAVE STATUS" as the app bar shows it: "Leave Status". */
+export const leaveTitle = (text: string) => titleCase(text.toLowerCase());
+
+/** The counter of a task-count answer: the first record's count, 0 for none. */
+export function taskCountOf(tasks: ApprovalTaskBean[]): number {
+  return tasks.length > 0 ? (tasks[0].taskCount ?? 0) : 0;
+}
+
+/** Runs one navigation at a time, and none once the page has gone. */
+export function usePushOnce() {
+  const nav = useNavigator();
+  const alive = useRef(true);
+  const opening = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const open = async (page: ReactElement, onReturn?: () => void) => {
+    if (opening.current || !alive.current) return;
+    opening.current = true;
+    try {
+      await nav.push(page);
+    } catch {
+      // the stack refused the page: nothing opened, nothing to reload
+      return;
+    } finally {
+      opening.current = false;
+    }
+    if (alive.current) onReturn?.();
+  };
+  return { open, alive };
+}
+
+/** Tells a failed load, by the HTTP status when one was heard. */
+function tellFailure(status: string | undefined, e: unknown, alive: { current: boolean }) {
+  if (alive.current) new DialogUtil().showSnackBar(status ?? errorText(e));
+}
+
+export function LeavePage() {
+  const { open, alive } = usePushOnce();
+  const [user, setUser] = useState<UserBean | undefined>(undefined);
+  const [statusTaskCount, setStatusTaskCount] = useState(0);
+  const [approvalTaskCount, setApprovalTaskCount] = useState(0);
+
+  const _getUserInfo = async () => {
+    try {
+      const stored = await SharedUtil.getCurrentUser();
+      if (alive.current) setUser(stored);
+    } catch (e) {
+      tellFailure(undefined, e, alive);
+    }
+  };
+
+  const taskCount = async (kind: string, set: (n: number) => void) => {
+    let status: string | undefined;
+    try {
+      const userName = await SharedUtil.getCurrentUserName();
+      const tasks = await ApprovalService.getAppTaskCount(userName, kind, (t) => (status = t));
+      if (alive.current) set(taskCountOf(tasks));
+      if (status) tellFailure(status, undefined, alive);
+    } catch (e) {
+      // the counter keeps what it showed
+      tellFailure(status, e, alive);
+    }
+  };
+
+  const _getStatusTaskCount = () => taskCount('LEAVE_REQUEST_STATUS', setStatusTaskCount);
+  const _getApprovalTaskCount = () => taskCount('LEAVE_REQUEST_APPROVAL', setApprovalTaskCount);
+
+  const _getData = () => {
+    void _getUserInfo();
+    void _getStatusTaskCount();
+    void _getApprovalTaskCount();
+  };
+
+  useEffect(() => {
+    _getData();
+  }, []);
+
+  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
+    _getData();
+    e.detail.complete();
+  };
+
+  return (
+    <>
+      <PageHeader title="Leave Management" />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <ListMenuItem
+          icon={person}
+          title="LEAVE INFO"
+          subtitle="Summary of leave balance"
+          onTap={() => void open(<LeaveInfo />)}
+        />
+        <ListMenuItem
+          icon={addCircle}
+          title="LEAVE REQUEST"
+          subtitle="Create new leave request"
+          onTap={() => void open(<LeaveRequestForm mode="NEW" />)}
+        />
+        <ListMenuItem
+          icon={clipboard}
+          title="STATUS"
+          subtitle="Check leave request status"
+          counter={statusTaskCount}
+          onTap={() => void open(<LeaveList mode="STATUS" />)}
+        />
+        <ListMenuItem
+          icon={time}
+          title="HISTORY"
+          subtitle="Check approved leave request"
+          onTap={() => void open(<LeaveList mode="HISTORY" />)}
+        />
+        {user?.isApprover === true && (
+          <>
+            <ListMenuItem
+              icon={checkmarkCircle}
+              title="APPROVAL LIST"
+              subtitle="List pending approval"
+              counter={approvalTaskCount}
+              onTap={() => void open(<LeaveList mode="APPROVAL" />)}
+            />
+            <ListMenuItem
+              icon={informationCircle}
+              title="STAFF LEAVE INFO"
+              subtitle="Current Staff Leave Information"
+              onTap={() => void open(<LeaveStaff mode="STAFF" />)}
+            />
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+/** The eleven rows of a balance record. */
+export function balanceRows(
+  b: LeaveBalanceBean,
+  today: Date,
+): { label: string; subLabel: string; value: number | null }[] {
+  const t = (v: number | string | null) => (v === null ? '' : String(v));
+  return [
+    {
+      label: 'Sisa Cuti ' + t(b.previousYear),
+      subLabel: 'Expired ' + t(b.prevExpired),
+      value: b.previousLeave,
+    },
+    {
+      label: 'Saldo Cuti ' + t(b.currentYear),
+      subLabel: 'Expired ' + t(b.expiredLeave),
+      value: b.currentLeave,
+    },
+    { label: 'Total Saldo Awal Cuti ' + t(b.currentYear), subLabel: '', value: b.leave },
+    { label: 'Adjusment In ', subLabel: '', value: b.adjustmentIn },
+    { label: 'Adjusment Out ', subLabel: '', value: b.adjustmentOut },
+    { label: 'Cuti Tahunan (Realisasi)', subLabel: '', value: b.realizedLeave },
+    { label: 'Cuti Tahunan (Planning)', subLabel: '', value: b.pendingLeave },
+    { label: 'Cuti Bersama (Planning)', subLabel: '', value: b.pendingJointLeave },
+    { label: 'Cuti Bersama (Realisasi)', subLabel: '', value: b.realizedJointLeave },
+    { label: 'Saldo Akhir cut-off ' + dayMonthYear(today), subLabel: '', value: b.realizedBalance },
+    { label: 'Saldo Cuti yang dapat digunakan', subLabel: '', value: b.balance },
+  ];
+}
+
+export function LeaveInfo() {
+  const alive = useRef(true);
+  const [leaveBalances, setLeaveBalances] = useState<LeaveBalanceBean[]>([]);
+
+  const _getData = async () => {
+    let status: string | undefined;
+    try {
+      const user = await SharedUtil.getCurrentUser();
+      const balances = await LeaveService.getLeaveBalance(user?.userName ?? '', (t) => (status = t));
+      if (alive.current) setLeaveBalances(balances);
+    } catch (e) {
+      tellFailure(status, e, alive);
+    }
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void _getData();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const _buildItems = () =>
+    leaveBalances.length === 0
+      ? null
+      : balanceRows(leaveBalances[0], new Date()).map((row, i) => <ListData key={i} {...row} />);
+
+  return (
+    <>
+      <PageHeader title={leaveTitle('LEAVE INFO')} />
+      <IonContent>
+        <div className="leave-grey-body">{_buildItems()}</div>
+      </IonContent>
+    </>
+  );
+}
+
+export function LeaveList(props: { mode: string }) {
+  const { open, alive } = usePushOnce();
+  const [leaveRequests, setLeaveRequests] = useState<LeaveRequestBean[]>([]);
+  const mode = props.mode;
+
+  const _getData = async () => {
+    let status: string | undefined;
+    try {
+      const userName = await SharedUtil.getCurrentUserName();
+      const rows = await LeaveService.getLeaveRequest(userName, mode, (t) => (status = t));
+      if (alive.current) setLeaveRequests(rows);
+    } catch (e) {
+      // the list stays as it was; a pull-down retries
+      tellFailure(status, e, alive);
+    }
+  };
+
+  useEffect(() => {
+    void _getData();
+  }, []);
+
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    await _getData();
+    e.detail.complete();
+  };
+
+  const _buildForms = () =>
+    leaveRequests.length === 0 ? (
+      <div className="leave-empty">{'There is no leave ' + mode.toLowerCase() + ' at the moment'}</div>
+    ) : (
+      leaveRequests.map((r, i) => {
+        const approval = mode === 'APPROVAL';
+        const status = (r.status ?? '').trim();
+        return (
+          <LeaveRequestRow
+            key={i}
+            {...leaveRowTexts(r, approval ? 'NEED APPROVAL' : status, approval)}
+            onTap={() =>
+              void open(
+                <LeaveRequestForm mode={approval ? 'APPROVAL' : status} bean={r} />,
+                () => void _getData(),
+              )
+            }
+          />
+        );
+      })
+    );
+
+  return (
+    <>
+      <PageHeader title={leaveTitle('LEAVE ' + mode)} />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {_buildForms()}
+      </IonContent>
+    </>
+  );
+}

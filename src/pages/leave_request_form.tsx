@@ -1,0 +1,758 @@
+import { IonButton, IonContent } from '@ionic/react';
+import {
+  calendar,
+  calendarClear,
+  chatbox,
+  checkbox,
+  documentText,
+  list,
+  squareOutline,
+  wallet,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { ApprovalService } from '../api/approval_service';
+import { ComboService } from '../api/combo_service';
+import { LeaveService, leaveDateTimeText, type LeaveAction } from '../api/leave_service';
+import { errorText, nonZeroSuccess } from '../api/service_util';
+import { ApprovalBean } from '../bean/approval_bean';
+import type { ComboBean, DropdownItem } from '../bean/combo_bean';
+import type { LeaveBalanceBean } from '../bean/leave_balance_bean';
+import { LeaveRequestBean } from '../bean/leave_request_bean';
+import type { ResultBean } from '../bean/result_bean';
+import type { UserBean } from '../bean/user_bean';
+import { BLANK_LIST, ComboDropdown } from '../components/combo_dropdown';
+import { DateFormField } from '../components/date_form_field';
+import { LeaveItem } from '../components/leave_rows';
+import { PageHeader, WaitingBarrier } from '../components/page_header';
+import { useNavigator } from '../main/navigator';
+import { DialogUtil } from '../util/dialog_util';
+import { calendarDay, dayMonthYear, daysBetween, readLeaveDate } from '../util/leave_date';
+import { SharedUtil } from '../util/shared_util';
+import '../components/leave.css';
+
+/** The unset date, as the form keeps it. */
+const UNSET = 'null';
+
+export type ButtonGroup = 'SUBMIT' | 'CANCEL REQUEST' | 'APPROVER' | 'NONE';
+
+export interface ButtonFacts {
+  mode: string;
+  status: string | null;
+  createdBy: string | null;
+  startDate: string | null;
+  /** The signed-in user; undefined until read (or when it could not be read). */
+  user: UserBean | undefined;
+  now: Date;
+}
+
+const same = (a: string | null | undefined, b: string | null | undefined) =>
+  a !== null && a !== undefined && b !== null && b !== undefined && a.trim() === b.trim() && a.trim() !== '';
+
+/** Only the requester may edit or cancel a request. */
+export function isRequester(f: Pick<ButtonFacts, 'createdBy' | 'user'>): boolean {
+  return !!f.user && same(f.createdBy, f.user.userName);
+}
+
+/** The form is editable for a new request, and for a request sent back, by its requester only. */
+export function isEditable(f: Pick<ButtonFacts, 'mode' | 'createdBy' | 'user'>): boolean {
+  return f.mode === 'NEW' || (f.mode === 'NEED REVISE' && isRequester(f));
+}
+
+/**
+ * Which buttons show. The approver's buttons need a signed-in approver who is not the requester: until the
+ * user has been read they stay hidden.
+ */
+export function buttonGroup(f: ButtonFacts): ButtonGroup {
+  if (f.mode === 'NEW') return 'SUBMIT';
+  if (f.mode === 'NEED REVISE') return isEditable(f) ? 'SUBMIT' : 'NONE';
+  const own = isRequester(f);
+  if (f.status === 'SUBMIT' && own) return 'CANCEL REQUEST';
+  const start = readLeaveDate(f.startDate);
+  if ((f.status === 'APPROVE COMPLETE' || f.status === 'APPROVE') && start && f.now < start && own)
+    return 'CANCEL REQUEST';
+  if (f.status === 'APPROVE' || f.mode === 'APPROVAL') {
+    return f.user?.isApprover === true && !own ? 'APPROVER' : 'NONE';
+  }
+  return 'NONE';
+}
+
+/** The remark banner's text and colour, or null when the form shows none. */
+export function remarkBanner(
+  mode: string,
+  request: LeaveRequestBean | undefined,
+): { text: string; orange: boolean } | null {
+  const status = request?.status ?? null;
+  const shown =
+    mode === 'NEED REVISE' ||
+    mode === 'REJECT' ||
+    mode === 'CANCEL' ||
+    (mode === 'APPROVAL' && status === 'CANCEL');
+  if (!shown) return null;
+  const cancel = status === 'CANCEL' || status === 'CANCELLED';
+  const label = status === 'NEED REVISE' ? 'Revision' : cancel ? 'Cancel' : 'Reject';
+  const remark = (cancel ? request?.cancelRemark : request?.statusMessage) ?? '';
+  return { text: `${label} Remark : ${remark}`, orange: status === 'NEED REVISE' };
+}
+
+/** A day as the form keeps it: its date-time text at local midnight. */
+const dayValue = (d: Date) => leaveDateTimeText(d);
+
+/** A request's date as the form keeps it; an unreadable or absent one is unset. */
+function requestDay(text: string | null): string {
+  const d = calendarDay(text);
+  return d ? dayValue(d) : UNSET;
+}
+
+const isBefore = (a: string, b: string) => {
+  // by calendar day: a start taken "now" must not make the same day's end look earlier
+  const x = calendarDay(a);
+  const y = calendarDay(b);
+  return !!x && !!y && x.getTime() < y.getTime();
+};
+
+interface FormState {
+  userName: string | undefined;
+  user: UserBean | undefined;
+  startDate: string;
+  endDate: string;
+  leaveDays: number;
+  remark: string;
+  isSpecial: boolean;
+  leaveType: ComboBean | undefined;
+  specialLeaveType: ComboBean | undefined;
+  leaveTypeItems: DropdownItem[];
+  specialLeaveTypeItems: DropdownItem[];
+  leaveBalances: LeaveBalanceBean[] | undefined;
+  isLoading: boolean;
+  showError: boolean;
+  errorText: string;
+  startError: string;
+  endError: string;
+  remarkError: string;
+}
+
+function initialState(request: LeaveRequestBean | undefined): FormState {
+  const base = {
+    userName: undefined,
+    user: undefined,
+    leaveType: undefined,
+    specialLeaveType: undefined,
+    leaveTypeItems: BLANK_LIST,
+    specialLeaveTypeItems: BLANK_LIST,
+    leaveBalances: undefined,
+    isLoading: false,
+    showError: false,
+    errorText: '',
+    startError: '',
+    endError: '',
+    remarkError: '',
+  };
+  if (request && (request.requestNo ?? '') !== '') {
+    return {
+      ...base,
+      leaveDays: request.leaveDays ?? 0,
+      isSpecial: request.isSpecial ?? false,
+      startDate: requestDay(request.startDate),
+      endDate: requestDay(request.endDate),
+      remark: request.remark ?? '',
+    };
+  }
+  const now = leaveDateTimeText(new Date());
+  return { ...base, leaveDays: 1, isSpecial: false, startDate: now, endDate: now, remark: '' };
+}
+
+/** Picks the entry with that code, else the first; a revised request starts with its own choices. */
+function pick(items: DropdownItem[], code: string | null | undefined): ComboBean | undefined {
+  const found = code ? items.find((i) => i.value?.value === code) : undefined;
+  return (found ?? items[0])?.value ?? undefined;
+}
+
+export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean }) {
+  const nav = useNavigator();
+  const mode = props.mode;
+  const request = props.bean;
+  const [, setTick] = useState(0);
+  const alive = useRef(true);
+  const stateRef = useRef<FormState | null>(null);
+  if (stateRef.current === null) stateRef.current = initialState(request);
+  const s = stateRef.current;
+  // only the answer of the latest count, and of the latest special-type list, is applied
+  const countSeq = useRef(0);
+  const specialSeq = useRef(0);
+  const busy = useRef(false);
+  // the latest count, so that SUBMIT sends the days of the dates on screen
+  const latestCount = useRef<Promise<void> | null>(null);
+
+  const setState = (change: () => void) => {
+    change();
+    if (alive.current) setTick((t) => t + 1);
+  };
+  const snack = (text: string) => {
+    if (alive.current) new DialogUtil().showSnackBar(text);
+  };
+  /** An HTTP status heard by onError says more than the missing answer it leads to. */
+  const failureText = (status: string | undefined, e: unknown) => status ?? errorText(e);
+
+  const editable = () => isEditable({ mode, createdBy: request?.createdBy ?? null, user: s.user });
+
+  const _getCurrentUser = async () => {
+    try {
+      const user = await SharedUtil.getCurrentUser();
+      setState(() => {
+        s.user = user;
+        s.userName = user?.userName;
+      });
+    } catch (e) {
+      snack(errorText(e));
+    }
+  };
+
+  const _getComboSpecialLeaveType = async (code: string, prefer?: string | null): Promise<boolean> => {
+    const seq = ++specialSeq.current;
+    let status: string | undefined;
+    let items: DropdownItem[] | undefined;
+    try {
+      items = await ComboService.getComboDataFor('special_leave_type', [code], (t) => (status = t));
+    } catch (e) {
+      if (seq === specialSeq.current) snack(failureText(status, e));
+      return false;
+    }
+    if (seq !== specialSeq.current) return false;
+    if (items === undefined) {
+      if (status) snack(status);
+      return false;
+    }
+    const list = items;
+    setState(() => {
+      if (list.length === 0) {
+        s.specialLeaveTypeItems = BLANK_LIST;
+        s.specialLeaveType = undefined;
+      } else {
+        s.specialLeaveTypeItems = list;
+        s.specialLeaveType = pick(list, prefer);
+      }
+    });
+    return true;
+  };
+
+  const _getComboLeaveType = async () => {
+    let status: string | undefined;
+    let items: DropdownItem[] | undefined;
+    try {
+      const userName = await SharedUtil.getCurrentUserName();
+      items = await ComboService.getComboDataFor('leave_type', [userName], (t) => (status = t));
+    } catch (e) {
+      snack(failureText(status, e));
+      return;
+    }
+    if (items === undefined) {
+      if (status) snack(status);
+      return;
+    }
+    if (items.length === 0) return;
+    const list = items;
+    setState(() => {
+      s.leaveTypeItems = list;
+      s.leaveType = pick(list, mode === 'NEED REVISE' ? request?.leaveTypeID : null);
+    });
+    if (s.leaveType)
+      await _getComboSpecialLeaveType(
+        s.leaveType.value,
+        mode === 'NEED REVISE' ? request?.specialLeaveTypeID : null,
+      );
+  };
+
+  const _getLeaveBalance = async () => {
+    let status: string | undefined;
+    try {
+      const nik = mode === 'NEW' ? await SharedUtil.getCurrentUserName() : (request?.nik ?? '');
+      const balances = await LeaveService.getLeaveBalance(nik, (t) => (status = t));
+      setState(() => (s.leaveBalances = balances));
+    } catch (e) {
+      snack(failureText(status, e));
+    }
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void _getCurrentUser();
+    void _getComboLeaveType();
+    void _getLeaveBalance();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const _validateIsBefore = () => {
+    if (isBefore(s.endDate, s.startDate)) {
+      s.errorText = 'End Date cannot be smaller than Start Date!';
+      s.showError = true;
+    } else {
+      s.showError = false;
+      s.errorText = '';
+    }
+  };
+
+  /** The end field shows another day: it reports that day, as a pick would. */
+  const setEndDay = (day: Date | null) => {
+    if (!day) return;
+    const shown = calendarDay(s.endDate);
+    if (shown && shown.getTime() === day.getTime()) return;
+    s.endDate = dayValue(day);
+    _validateIsBefore();
+  };
+
+  const _hitungLeaveDays = async () => {
+    const seq = ++countSeq.current;
+    const { startDate, endDate, leaveType, specialLeaveType } = s;
+    if (startDate === UNSET || endDate === UNSET) return;
+    let status: string | undefined;
+    try {
+      const userName = await SharedUtil.getCurrentUserName();
+      if (leaveType?.value === 'CIS') {
+        if (!specialLeaveType) return;
+        const answer = await LeaveService.countSpecialLeaveDays(
+          userName,
+          startDate,
+          specialLeaveType.value,
+          (t) => (status = t),
+        );
+        if (seq !== countSeq.current) return;
+        setState(() => {
+          const end = calendarDay(answer.endDate);
+          setEndDay(end);
+          const start = calendarDay(startDate);
+          s.leaveDays =
+            specialLeaveType.value === 'CIS-4' && start && end
+              ? daysBetween(start, end)
+              : (answer.leaveDays ?? 0);
+        });
+      } else {
+        const days = await LeaveService.countLeaveDays(userName, startDate, endDate, (t) => (status = t));
+        if (seq !== countSeq.current) return;
+        setState(() => (s.leaveDays = days));
+      }
+    } catch (e) {
+      // the count and the dates stay as they were
+      if (seq === countSeq.current) snack(failureText(status, e));
+    }
+  };
+
+  const runCount = () => {
+    const count = _hitungLeaveDays();
+    latestCount.current = count;
+    void count.finally(() => {
+      if (latestCount.current === count) latestCount.current = null;
+    });
+  };
+
+  const changedStartDate = (day: Date) => {
+    setState(() => {
+      s.startDate = dayValue(day);
+      setEndDay(day);
+      s.endDate = dayValue(day);
+      s.startError = '';
+    });
+    runCount();
+  };
+
+  const changedEndDate = (day: Date) => {
+    setState(() => {
+      s.endDate = dayValue(day);
+      s.endError = '';
+      _validateIsBefore();
+    });
+    runCount();
+  };
+
+  const changedDropDownItemLeave = (choice: ComboBean | undefined) => {
+    if (!choice) return;
+    setState(() => {
+      s.leaveType = choice;
+      // the special types shown belong to the old type until the new list arrives
+      s.specialLeaveTypeItems = BLANK_LIST;
+      s.specialLeaveType = undefined;
+    });
+    runCount();
+    void _getComboSpecialLeaveType(choice.value).then((arrived) => {
+      if (arrived && alive.current) runCount();
+    });
+  };
+
+  const changedDropDownItemSpecialLeave = (choice: ComboBean | undefined) => {
+    if (!choice) return;
+    setState(() => {
+      s.specialLeaveType = choice;
+      if (s.leaveType?.value !== 'CIS') setEndDay(calendarDay(s.startDate));
+    });
+    runCount();
+  };
+
+  const fail = (message: string) => {
+    setState(() => {
+      s.errorText = message;
+      s.showError = true;
+    });
+  };
+
+  const _validateFields = (): boolean => {
+    const start = s.startDate === UNSET ? 'Start Date cannot empty' : '';
+    const end = s.endDate === UNSET ? 'End Date cannot empty' : '';
+    const remark = s.remark.length < 20 ? 'Remark at least 20 characters' : '';
+    setState(() => {
+      s.startError = start;
+      s.endError = end;
+      s.remarkError = remark;
+    });
+    return start === '' && end === '' && remark === '';
+  };
+
+  const _validate = (): boolean => {
+    if (s.leaveDays === 0) {
+      fail('Total leave days cannot 0!');
+      return false;
+    }
+    if (!s.leaveType) {
+      fail('Please choose a Leave Type');
+      return false;
+    }
+    if (s.leaveType.value === 'CIS' && !s.specialLeaveType) {
+      fail('Please choose a Special Leave Type');
+      return false;
+    }
+    if (isBefore(s.endDate, s.startDate)) {
+      fail('End Date cannot be smaller than Start Date!');
+      return false;
+    }
+    return true;
+  };
+
+  /** Sends once at a time; a success alert's OK closes the page, a refusal shows in the red line. */
+  const send = async (run: (onError: (t: string) => void) => Promise<ResultBean>, okText: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    setState(() => (s.isLoading = true));
+    let status: string | undefined;
+    let ok = false;
+    let message = '';
+    try {
+      const answer = await run((t) => (status = t));
+      ok = nonZeroSuccess(answer);
+      message = answer.resultMessage ?? '';
+    } catch (e) {
+      message = failureText(status, e);
+    } finally {
+      busy.current = false;
+      setState(() => (s.isLoading = false));
+    }
+    if (!alive.current) return;
+    if (ok) {
+      // a second tap must not send again while the alert is up
+      busy.current = true;
+      new DialogUtil().alert('Success', okText, () => void nav.pop().catch(() => undefined));
+    } else {
+      fail(message);
+    }
+  };
+
+  const requestFromForm = async (status: string, cancelRemark: string | null, ownTypes: boolean) => {
+    const user = await SharedUtil.getCurrentUser();
+    return new LeaveRequestBean({
+      requestNo: mode === 'NEW' ? '' : (request?.requestNo ?? ''),
+      // a cancellation names the request's own types, whatever the lists offer
+      leaveTypeID: ownTypes ? (request?.leaveTypeID ?? null) : (s.leaveType?.value ?? null),
+      specialLeaveTypeID: ownTypes
+        ? (request?.specialLeaveTypeID ?? null)
+        : (s.specialLeaveType?.value ?? null),
+      leaveDays: s.leaveDays,
+      isSpecial: s.isSpecial,
+      startDate: s.startDate,
+      endDate: s.endDate,
+      remark: s.remark,
+      status,
+      cancelRemark,
+      nik: user?.userName ?? null,
+      createdBy: user?.userName ?? null,
+      deptID: user?.deptText('deptID') ?? null,
+    });
+  };
+
+  const _submitRequest = () => {
+    const action: LeaveAction = mode === 'NEW' ? 'add' : 'edit';
+    void send(
+      async (onError) =>
+        LeaveService.submitLeaveRequest(await requestFromForm('SUBMIT', null, false), action, onError),
+      'Your leave request has been submitted successfully',
+    );
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    if (!_validateFields()) return;
+    const count = latestCount.current;
+    if (count) {
+      // a count still on its way decides the days that are sent
+      busy.current = true;
+      setState(() => (s.isLoading = true));
+      await count;
+      busy.current = false;
+      setState(() => (s.isLoading = false));
+      if (!alive.current) return;
+    }
+    if (!_validate()) return;
+    _submitRequest();
+  };
+
+  const _submitRequestCancel = (remark: string) => {
+    void send(
+      async (onError) =>
+        LeaveService.submitLeaveRequest(await requestFromForm('CANCEL', remark, true), 'cancel', onError),
+      'Your action has been submitted successfully',
+    );
+  };
+
+  const _submitApprovalCancel = () => {
+    if (busy.current) return;
+    void new DialogUtil().confirmationWithRemarkRequired((remark) => _submitRequestCancel(remark));
+  };
+
+  const _submitApproval = (status: string, remark: string) => {
+    void send(async (onError) => {
+      const userName = await SharedUtil.getCurrentUserName();
+      return ApprovalService.submitApproval(
+        new ApprovalBean({
+          transNo: request?.requestNo ?? null,
+          status,
+          statusMessage: remark,
+          userName,
+          userDelegate: userName,
+        }),
+        onError,
+      );
+    }, 'Your action has been submitted successfully');
+  };
+
+  const approverAction = (question: string, word: string) => {
+    if (busy.current) return;
+    void new DialogUtil().confirmationWithRemark(question, (remark) => _submitApproval(word, remark));
+  };
+
+  const _buildButtons = () => {
+    const group = buttonGroup({
+      mode,
+      status: request?.status ?? null,
+      createdBy: request?.createdBy ?? null,
+      startDate: request?.startDate ?? null,
+      user: s.user,
+      now: new Date(),
+    });
+    if (group === 'SUBMIT')
+      return (
+        <IonButton expand="block" onClick={() => void submit()}>
+          SUBMIT
+        </IonButton>
+      );
+    if (group === 'CANCEL REQUEST')
+      return (
+        <IonButton expand="block" color="danger" onClick={_submitApprovalCancel}>
+          CANCEL REQUEST
+        </IonButton>
+      );
+    if (group === 'APPROVER')
+      return (
+        <div className="leave-buttons">
+          <IonButton
+            className="leave-button-orange"
+            onClick={() =>
+              approverAction('Are you sure you want to send this request back to revise?', 'NEED REVISE')
+            }
+          >
+            REVISE
+          </IonButton>
+          <IonButton
+            color="danger"
+            onClick={() => approverAction('Are you sure you want to reject this request?', 'REJECT')}
+          >
+            REJECT
+          </IonButton>
+          <IonButton
+            className="leave-button-blue"
+            onClick={() =>
+              approverAction(
+                'Are you sure you want to approve this request?',
+                request?.status === 'CANCEL' ? 'CANCEL APPROVE' : 'APPROVE',
+              )
+            }
+          >
+            APPROVE
+          </IonButton>
+        </div>
+      );
+    return null;
+  };
+
+  const _buildForm = () => {
+    const canEdit = editable();
+    const banner = remarkBanner(mode, request);
+    const typeCode = s.leaveType?.value;
+    const showSpecial =
+      typeCode === 'CIS' ||
+      typeCode === 'ODT' ||
+      request?.leaveTypeID === 'CIS' ||
+      request?.leaveTypeID === 'ODT';
+    const specialID = request?.specialLeaveTypeID ?? '';
+    const balance = s.leaveBalances && s.leaveBalances.length > 0 ? s.leaveBalances[0].balance : '-';
+    return (
+      <>
+        {banner && (
+          <div
+            className={banner.orange ? 'leave-banner leave-banner-orange' : 'leave-banner leave-banner-red'}
+          >
+            {banner.text}
+          </div>
+        )}
+        <div className="leave-form">
+          <LeaveItem
+            icon={documentText}
+            label="Request No"
+            value={mode === 'NEW' ? '*Auto Generated By System*' : (request?.requestNo ?? '')}
+            badgeMode={mode}
+          />
+          <LeaveItem
+            icon={calendar}
+            label="Request Date"
+            value={dayMonthYear(mode === 'NEW' ? new Date() : calendarDay(request?.requestDate))}
+          />
+          <LeaveItem icon={wallet} label="Leave Balance" value={String(balance ?? '')} />
+          {canEdit ? (
+            s.leaveTypeItems.length < 2 ? (
+              <LeaveItem icon={list} label="Leave Type" value="" />
+            ) : (
+              <ComboDropdown
+                label="Leave Type"
+                icon={list}
+                items={s.leaveTypeItems}
+                selected={s.leaveType}
+                onChange={changedDropDownItemLeave}
+              />
+            )
+          ) : (
+            <LeaveItem icon={list} label="Leave Type" value={request?.leaveTypeName ?? ''} />
+          )}
+          {showSpecial &&
+            (canEdit ? (
+              s.specialLeaveTypeItems.length < 2 ? (
+                <LeaveItem icon={list} label="Special Leave Type" value="" />
+              ) : (
+                <ComboDropdown
+                  label="Special Leave Type"
+                  icon={list}
+                  items={s.specialLeaveTypeItems}
+                  selected={s.specialLeaveType}
+                  onChange={changedDropDownItemSpecialLeave}
+                />
+              )
+            ) : (
+              <LeaveItem
+                icon={list}
+                label="Special Leave Type"
+                value={
+                  specialID.includes('CIS') || specialID.includes('ODT')
+                    ? (request?.specialLeaveTypeName ?? '')
+                    : ''
+                }
+              />
+            ))}
+          {canEdit ? (
+            <>
+              <LeaveItem icon={calendarClear} label="Start Date">
+                <DateFormField
+                  label="Start Date"
+                  value={s.startDate}
+                  error={s.startError}
+                  onChange={changedStartDate}
+                />
+              </LeaveItem>
+              <LeaveItem icon={calendarClear} label="End Date">
+                <DateFormField
+                  label="End Date"
+                  value={s.endDate}
+                  disabled={s.leaveType?.value === 'CIS'}
+                  error={s.endError}
+                  onChange={changedEndDate}
+                />
+              </LeaveItem>
+            </>
+          ) : (
+            <>
+              <LeaveItem
+                icon={calendarClear}
+                label="Start Date"
+                value={dayMonthYear(calendarDay(request?.startDate))}
+              />
+              <LeaveItem
+                icon={calendarClear}
+                label="End Date"
+                value={dayMonthYear(calendarDay(request?.endDate))}
+              />
+            </>
+          )}
+          <div className="leave-total" data-testid="total-leave-days">
+            {'Total Leave Days : '}
+            {s.leaveDays}
+          </div>
+          {canEdit ? (
+            <label className="leave-item">
+              <input
+                type="checkbox"
+                checked={s.isSpecial}
+                onChange={(e) => {
+                  const checked = e.target.checked;
+                  setState(() => (s.isSpecial = checked));
+                }}
+              />
+              <span className="leave-item-label">&nbsp;Special Leave</span>
+            </label>
+          ) : (
+            <LeaveItem
+              icon={request?.isSpecial === true ? checkbox : squareOutline}
+              label="Special Leave"
+              value={request?.isSpecial === true ? 'YES' : 'NO'}
+            />
+          )}
+          {canEdit ? (
+            <LeaveItem icon={chatbox} label="Remark">
+              <textarea
+                className="leave-remark"
+                aria-label="Remark"
+                value={s.remark}
+                onChange={(e) => {
+                  const text = e.target.value;
+                  setState(() => {
+                    s.remark = text;
+                    s.remarkError = '';
+                  });
+                }}
+              />
+              {s.remarkError && <div className="leave-field-error">{s.remarkError}</div>}
+            </LeaveItem>
+          ) : (
+            <LeaveItem icon={chatbox} label="Remark" value={request?.remark ?? ''} />
+          )}
+          {s.showError && <div className="red-line">{s.errorText}</div>}
+          {_buildButtons()}
+        </div>
+      </>
+    );
+  };
+
+  return (
+    <>
+      <PageHeader title="Leave Request Form" />
+      <IonContent>
+        {_buildForm()}
+        {s.isLoading && <WaitingBarrier />}
+      </IonContent>
+    </>
+  );
+}
