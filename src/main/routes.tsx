@@ -26,6 +26,7 @@ const CustomerCheckinList = page(() =>
 );
 const CustomerMenuPage = page(() => import('../pages/customer_menu').then((m) => m.CustomerMenuPage));
 const CustomerCheckin = page(() => import('../pages/check_in').then((m) => m.CustomerCheckin));
+const AttendancePage = page(() => import('../pages/attendance_page').then((m) => m.AttendancePage));
 
 // Named routes: each builds a new page with no arguments.
 export const routeTable: Record<string, () => ReactElement> = {
@@ -43,6 +44,7 @@ export const routeTable: Record<string, () => ReactElement> = {
   '/AddCustomerPage': () => <CustomerAdd />,
   '/CheckinMenuPage': () => <CheckinMenuHome />,
   '/ReportsPage': () => <ReportMenuPage />,
+  '/AttendancePage': () => <AttendancePage />,
 };
 
 /** "/Keyword/argument" routes; anything else gives no route. */
