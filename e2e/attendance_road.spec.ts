@@ -9,7 +9,9 @@ const LIST = '/attendance/getAttendanceList';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
-const MONTHS = 'January February March April May June July August September October November December'.split(' ');
+const MONTHS = 'January February March April May June July August September October November December'.split(
+  ' ',
+);
 const dayLabel = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 
 async function openAttendance(page: Page, context: import('@playwright/test').BrowserContext) {
@@ -22,7 +24,9 @@ async function openAttendance(page: Page, context: import('@playwright/test').Br
 }
 
 const chosen = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.textContent);
+  page
+    .getByLabel(label, { exact: true })
+    .evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.textContent);
 
 /** A calendar day, turning back a month first when it lies in the month before the one shown. */
 async function tapDay(page: Page, day: Date) {
@@ -42,7 +46,9 @@ test('attendance with position, selfie and remark, then the log, its detail view
   // the lists select their first entries; a browser has no geocoder, so the address is "-"
   await expect.poll(() => chosen(page, 'Attendance Type')).toBe('Kerja');
   await expect.poll(() => chosen(page, 'Select Location Status')).toBe('Dalam Kota');
-  await expect(page.getByLabel('Map').filter({ visible: true })).toHaveText(`${POSITION.latitude}, ${POSITION.longitude}`);
+  await expect(page.getByLabel('Map').filter({ visible: true })).toHaveText(
+    `${POSITION.latitude}, ${POSITION.longitude}`,
+  );
   await expect(page.locator('.attendance-address')).toHaveText('-');
   await expect(page.getByText('No  Images', { exact: true })).toBeVisible();
 
@@ -126,7 +132,10 @@ test('attendance with position, selfie and remark, then the log, its detail view
   const twoDaysAgo = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2);
   await tapDay(page, twoDaysAgo);
   await expect(page.locator('.attendance-card-title')).toHaveText(['Kerja - Dalam Kota', 'Reminder OUT']);
-  await expect(page.locator('.attendance-card-time')).toHaveText(['Submit Time : 07:58', 'Submit Time : 17:00']);
+  await expect(page.locator('.attendance-card-time')).toHaveText([
+    'Submit Time : 07:58',
+    'Submit Time : 17:00',
+  ]);
 
   await page.getByRole('button', { name: /Kerja - Dalam Kota/ }).click();
   await expect(pageTitle(page)).toHaveText('Attendance Log View');
@@ -153,7 +162,9 @@ test('failed loads are told, and a refused submission keeps the page', async ({ 
   await openAttendance(page, context);
 
   // one list failed: said under it, and the submit stays closed on it
-  await expect(page.getByText(/could not be loaded: Error while getting data from the server, status Code : 503/)).toBeVisible();
+  await expect(
+    page.getByText(/could not be loaded: Error while getting data from the server, status Code : 503/),
+  ).toBeVisible();
   await page.getByRole('textbox', { name: 'Remark' }).fill('Pagi');
   await page.getByRole('button', { name: 'Submit Attendance' }).click();
   await expect(page.getByText(/could not be loaded/)).toBeVisible();
@@ -168,7 +179,11 @@ test('failed loads are told, and a refused submission keeps the page', async ({ 
   await page.getByRole('button', { name: 'Submit Attendance' }).click();
   await expect(page.locator('.red-line')).toHaveText('Anda sudah absen hari ini');
   expect(await bodies(standin, SUBMIT)).toHaveLength(1);
-  expect((await bodies(standin, SUBMIT))[0]).toMatchObject({ image1: '', type: 'KERJA', locationStatus: 'DK' });
+  expect((await bodies(standin, SUBMIT))[0]).toMatchObject({
+    image1: '',
+    type: 'KERJA',
+    locationStatus: 'DK',
+  });
 
   // the log: an error status is told, and a pull-free retry by turning the month loads again
   await standin.fault(LIST, 'status', { status: 500, times: 1 });

@@ -29,7 +29,7 @@ describe('AttendanceService.submitAttendanceCheckin', () => {
   it.each<[string, Answer, number | null, string | null]>([
     ['result 1', json('{"result":1,"resultMessage":"OK"}'), 1, 'OK'],
     ['an answer without "result" (success to the page)', json('{}'), null, null],
-    ['result 0 with the server\'s text', json('{"result":0,"resultMessage":"Sudah absen"}'), 0, 'Sudah absen'],
+    ["result 0 with the server's text", json('{"result":0,"resultMessage":"Sudah absen"}'), 0, 'Sudah absen'],
     ['status 404', { status: 404 }, 0, STATUS_ERROR_PREFIX + '404'],
     ['status 500', { status: 500 }, 0, SERVER_ERROR_TEXT],
     ['status 200 with an empty body', { body: '' }, 0, 'Result Is Null'],
@@ -61,7 +61,10 @@ describe('AttendanceService.submitAttendanceCheckin', () => {
 });
 
 describe('AttendanceService.getAttendanceList', () => {
-  const query = new AttendanceBean({ userName: 'sales1', checkinDate: DateTime.fromDate(new Date(2024, 2, 15)) });
+  const query = new AttendanceBean({
+    userName: 'sales1',
+    checkinDate: DateTime.fromDate(new Date(2024, 2, 15)),
+  });
 
   it('sends the user and the day, and reads the list', async () => {
     lb.answer(() => json('[{"userName":"sales1","type":"KERJA","checkinDate":"2024-03-04 07:58:00"}]'));

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { AttendanceBean } from './attendance_bean';
 import { DateTime } from './date_time';
 
-const KEYS = ['userName', 'image1', 'longitude', 'latitude', 'checkinDate', 'remark', 'locationStatus', 'type'];
+const KEYS = [
+  'userName',
+  'image1',
+  'longitude',
+  'latitude',
+  'checkinDate',
+  'remark',
+  'locationStatus',
+  'type',
+];
 
 describe('AttendanceBean.toMap', () => {
   it('a submission: all eight keys in order, the date null, never the revision', () => {

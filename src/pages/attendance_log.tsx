@@ -259,9 +259,7 @@ export function AttendanceViewPage(props: { bean: AttendanceBean }) {
   const mapShown = _latitude !== 0;
   useEffect(() => {
     if (!mapShown) return;
-    _mapController.current.promise
-      .then((c) => c.moveCamera(_latitude, _longitude))
-      .catch(() => undefined);
+    _mapController.current.promise.then((c) => c.moveCamera(_latitude, _longitude)).catch(() => undefined);
   }, [mapShown, _latitude, _longitude]);
 
   const hasPicture = !!bean.image1;

@@ -4,7 +4,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ComboBean } from '../bean/combo_bean';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
 import { AttendancePage, coordinateText, validateAttendance, type AttendanceForm } from './attendance_page';
-import { clearOverlays, freshSession, renderApp, startTestStandin, type TestStandin } from './customers_test_kit';
+import {
+  clearOverlays,
+  freshSession,
+  renderApp,
+  startTestStandin,
+  type TestStandin,
+} from './customers_test_kit';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -80,7 +86,8 @@ afterEach(async () => {
 const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
 const remarkInput = () =>
   screen.getAllByLabelText('Remark').find((e) => e.tagName === 'INPUT') as HTMLInputElement;
-const chosen = (hint: string) => (screen.getByLabelText(hint) as HTMLSelectElement).selectedOptions[0]?.textContent;
+const chosen = (hint: string) =>
+  (screen.getByLabelText(hint) as HTMLSelectElement).selectedOptions[0]?.textContent;
 
 /** Opened, with both lists and (when there is one) the position in. */
 async function openPage() {
@@ -115,7 +122,12 @@ describe('the form rules', () => {
   ])('%s', (_, change, failing) => {
     const errors = validateAttendance({ ...ok, ...change });
     if (failing === null) expect(errors).toBeNull();
-    else expect(Object.entries(errors!).filter(([, v]) => v !== '').map(([k]) => k)).toEqual([failing]);
+    else
+      expect(
+        Object.entries(errors!)
+          .filter(([, v]) => v !== '')
+          .map(([k]) => k),
+      ).toEqual([failing]);
   });
 
   it.each([
@@ -219,8 +231,16 @@ describe('the attendance page', () => {
   });
 
   it.each([
-    ['the server\'s refusal', () => standin.control('attendance/refuse', { message: 'Sudah absen' }), 'Sudah absen'],
-    ['an error status', () => standin.fault(SUBMIT, 'status', { status: 404 }), 'Error while getting data from the server, status Code : 404'],
+    [
+      "the server's refusal",
+      () => standin.control('attendance/refuse', { message: 'Sudah absen' }),
+      'Sudah absen',
+    ],
+    [
+      'an error status',
+      () => standin.fault(SUBMIT, 'status', { status: 404 }),
+      'Error while getting data from the server, status Code : 404',
+    ],
     ['an empty answer', () => standin.fault(SUBMIT, 'empty'), 'Result Is Null'],
   ])('shows %s in the red line and keeps the page as it was', async (_, arrange, message) => {
     await arrange();

@@ -20,11 +20,7 @@ import { ComboService } from '../api/combo_service';
 import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { addressLine, placemarkFromCoordinates } from '../platform/geocoder';
-import {
-  checkLocationPermission,
-  getCurrentPosition,
-  requestLocationPermission,
-} from '../platform/location';
+import { checkLocationPermission, getCurrentPosition, requestLocationPermission } from '../platform/location';
 import { MapView, type MapController } from '../platform/map_view';
 import { bytesToBase64 } from '../util/base64';
 import { takePhotoByRule } from '../util/camera_rule';

@@ -30,14 +30,20 @@ describe('the plugin answer', () => {
   it.each<[string, unknown, unknown]>([
     [
       'both parts',
-      { addresses: [{ subLocality: 'Menteng', subAdministrativeArea: 'Jakarta Pusat' }, { subLocality: 'x' }] },
+      {
+        addresses: [{ subLocality: 'Menteng', subAdministrativeArea: 'Jakarta Pusat' }, { subLocality: 'x' }],
+      },
       [
         { subLocality: 'Menteng', subAdministrativeArea: 'Jakarta Pusat' },
         { subLocality: 'x', subAdministrativeArea: null },
       ],
     ],
     ['parts left out', { addresses: [{}] }, [{ subLocality: null, subAdministrativeArea: null }]],
-    ['a part that is no text', { addresses: [{ subLocality: 5 }] }, [{ subLocality: null, subAdministrativeArea: null }]],
+    [
+      'a part that is no text',
+      { addresses: [{ subLocality: 5 }] },
+      [{ subLocality: null, subAdministrativeArea: null }],
+    ],
     ['nothing known there', { addresses: [] }, []],
   ])('%s', (_, answer, places) => {
     expect(placemarksOf(answer)).toEqual(places);

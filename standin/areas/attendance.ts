@@ -58,7 +58,9 @@ export function attendanceDateText(d: Date): string {
 
 /** Days before today at a time of day, in the server's local time. */
 function daysAgo(days: number, hours: number, minutes: number, now = new Date()): string {
-  return attendanceDateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hours, minutes));
+  return attendanceDateText(
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hours, minutes),
+  );
 }
 
 function entry(fields: Partial<AttendanceEntry> & { checkinDate: string; type: string }): JsonObject {
@@ -116,7 +118,16 @@ function textOrNull(body: JsonObject, key: string): string | null {
   return v;
 }
 
-const KEYS = ['userName', 'image1', 'longitude', 'latitude', 'checkinDate', 'remark', 'locationStatus', 'type'];
+const KEYS = [
+  'userName',
+  'image1',
+  'longitude',
+  'latitude',
+  'checkinDate',
+  'remark',
+  'locationStatus',
+  'type',
+];
 
 function requireEightKeys(body: JsonObject): void {
   const keys = Object.keys(body);
