@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComboBean } from '../bean/combo_bean';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
+import { notificationOpenedHandler } from '../main/push_handler';
+import { pushTargets } from '../main/start_up';
 import { AttendancePage, coordinateText, validateAttendance, type AttendanceForm } from './attendance_page';
 import {
   clearOverlays,
@@ -291,5 +293,19 @@ describe('the attendance page', () => {
     await submit(userEvent.setup());
     expect(await screen.findByText('Please choose the Attendance Type!')).toBeInTheDocument();
     expect(await standin.requests(SUBMIT)).toEqual([]);
+  });
+});
+
+describe('the reminder notification', () => {
+  it('opens the attendance page over what is open, through the route table', async () => {
+    renderApp(<p>home page</p>);
+    expect(await screen.findByText('home page')).toBeInTheDocument();
+    const decision = await notificationOpenedHandler(
+      { title: 'Reminder IN', body: 'Jangan lupa absen', additionalData: {} },
+      pushTargets,
+    );
+    expect(decision).toEqual({ kind: 'attendance' });
+    expect(await screen.findByText('Attendance Submit')).toBeInTheDocument();
+    await waitFor(() => expect(chosen('Attendance Type')).toBe('Kerja'));
   });
 });
