@@ -125,6 +125,15 @@ describe('the attendance log', () => {
     expect(screen.getByRole('button', { name: 'Next month' })).toBeEnabled();
   });
 
+  it('a day of the neighbouring month turns the page to it and loads that month', async () => {
+    await openLog();
+    fireEvent.click(day('26 February 2024'));
+    expect(await screen.findByText('February 2024')).toBeInTheDocument();
+    expect(day('26 February 2024')).toHaveAttribute('aria-selected', 'true');
+    await waitFor(async () => expect(await standin.requests(LIST)).toHaveLength(2));
+    expect((await standin.requests(LIST))[1].body).toMatchObject({ checkinDate: '2024-02-26' });
+  });
+
   it('entries without a date or a type show without breaking the log', async () => {
     await standin.control('attendance/add', {
       entries: [
