@@ -33,6 +33,7 @@ const LeavePage = page(() => import('../pages/leave_page').then((m) => m.LeavePa
 export const LeaveRequestFormPage = page(() =>
   import('../pages/leave_request_form').then((m) => m.LeaveRequestForm),
 );
+const AttendancePage = page(() => import('../pages/attendance_page').then((m) => m.AttendancePage));
 
 // Named routes: each builds a new page with no arguments.
 export const routeTable: Record<string, () => ReactElement> = {
@@ -53,6 +54,7 @@ export const routeTable: Record<string, () => ReactElement> = {
   '/SummaryOutlet': () => <SummaryOutlet />,
   '/FrontlinerPage': () => <FrontlinerPage />,
   '/LeavePage': () => <LeavePage />,
+  '/AttendancePage': () => <AttendancePage />,
 };
 
 /** "/Keyword/argument" routes; anything else gives no route. */

@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkLocationPermission, getCurrentPosition } from './location';
+import { checkLocationPermission, getCurrentPosition, requestLocationPermission } from './location';
 
 const geo = vi.hoisted(() => ({
   state: 'granted' as string | Error,
   asked: [] as unknown[],
   requested: 0,
+  native: false,
+  answer: 'granted' as string | Error,
+}));
+
+vi.mock('@capacitor/core', async (actual) => ({
+  ...(await actual<typeof import('@capacitor/core')>()),
+  Capacitor: { isNativePlatform: () => geo.native, getPlatform: () => (geo.native ? 'android' : 'web') },
 }));
 
 vi.mock('@capacitor/geolocation', () => ({
@@ -15,7 +22,8 @@ vi.mock('@capacitor/geolocation', () => ({
     },
     requestPermissions: async () => {
       geo.requested++;
-      return { location: 'granted', coarseLocation: 'granted' };
+      if (geo.answer instanceof Error) throw geo.answer;
+      return { location: geo.answer, coarseLocation: geo.answer };
     },
     getCurrentPosition: async (opts: unknown) => {
       geo.asked.push(opts);
@@ -27,6 +35,8 @@ vi.mock('@capacitor/geolocation', () => ({
 beforeEach(() => {
   geo.asked = [];
   geo.requested = 0;
+  geo.native = false;
+  geo.answer = 'granted';
 });
 
 describe('the location permission', () => {
@@ -48,5 +58,26 @@ describe('the current position', () => {
     expect(await getCurrentPosition()).toEqual({ latitude: -6.1754, longitude: 106.8227 });
     expect(geo.asked).toEqual([expect.objectContaining({ enableHighAccuracy: true, maximumAge: 0 })]);
     expect((geo.asked[0] as { timeout: number }).timeout).toBeGreaterThanOrEqual(2 ** 31 - 1);
+  });
+});
+
+describe('asking for the location permission', () => {
+  it.each([
+    ['granted', 'Granted'],
+    ['prompt-with-rationale', 'Denied'],
+    ['denied', 'Disabled'],
+    [new Error('Location services are not enabled'), 'Unknown'],
+  ])('on the phone, the answer %s reads as %s', async (answer, text) => {
+    geo.native = true;
+    geo.answer = answer;
+    expect(await requestLocationPermission()).toBe(text);
+    expect(geo.requested).toBe(1);
+  });
+
+  it('in a browser reads the position, which asks, then looks at the permission', async () => {
+    geo.state = 'granted';
+    expect(await requestLocationPermission()).toBe('Granted');
+    expect(geo.requested).toBe(0);
+    expect(geo.asked).toHaveLength(1);
   });
 });

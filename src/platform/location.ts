@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 
 /** The location permission as the screens name it. */
@@ -14,18 +15,7 @@ export interface Position {
  */
 export async function checkLocationPermission(): Promise<LocationPermission> {
   try {
-    const status = await Geolocation.checkPermissions();
-    switch (status.location) {
-      case 'granted':
-        return 'Granted';
-      case 'prompt':
-      case 'prompt-with-rationale':
-        return 'Denied';
-      case 'denied':
-        return 'Disabled';
-      default:
-        return 'Unknown';
-    }
+    return permissionOf((await Geolocation.checkPermissions()).location);
   } catch {
     // location services off, or no permission API in this browser
     return 'Unknown';
@@ -43,4 +33,34 @@ export async function getCurrentPosition(): Promise<Position> {
     maximumAge: 0,
   });
   return { latitude: pos.coords.latitude, longitude: pos.coords.longitude };
+}
+
+function permissionOf(state: string): LocationPermission {
+  switch (state) {
+    case 'granted':
+      return 'Granted';
+    case 'prompt':
+    case 'prompt-with-rationale':
+      return 'Denied';
+    case 'denied':
+      return 'Disabled';
+    default:
+      return 'Unknown';
+  }
+}
+
+/**
+ * Asks for the location permission and gives the answer: "Disabled" is a refusal for good. A browser has no
+ * request of its own: it asks when the position is first read.
+ */
+export async function requestLocationPermission(): Promise<LocationPermission> {
+  if (!Capacitor.isNativePlatform()) {
+    await getCurrentPosition().catch(() => undefined);
+    return checkLocationPermission();
+  }
+  try {
+    return permissionOf((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+  } catch {
+    return 'Unknown';
+  }
 }

@@ -10,3 +10,4 @@ export { checkin_history } from './checkin_history.ts';
 export { summary } from './summary.ts';
 export { frontliner } from './frontliner.ts';
 export { leave } from './leave.ts';
+export { attendance } from './attendance.ts';

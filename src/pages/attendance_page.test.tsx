@@ -1,0 +1,311 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ComboBean } from '../bean/combo_bean';
+import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
+import { notificationOpenedHandler } from '../main/push_handler';
+import { pushTargets } from '../main/start_up';
+import { AttendancePage, coordinateText, validateAttendance, type AttendanceForm } from './attendance_page';
+import {
+  clearOverlays,
+  freshSession,
+  renderApp,
+  startTestStandin,
+  type TestStandin,
+} from './customers_test_kit';
+
+configure({ asyncUtilTimeout: 5000 });
+
+const fake = vi.hoisted(() => ({
+  permission: 'Granted',
+  requestAnswer: 'Granted',
+  requests: 0,
+  positionReads: 0,
+  position: null as { latitude: number; longitude: number } | null,
+  places: [] as unknown[] | Error,
+  photo: undefined as Uint8Array | undefined,
+  photoCalls: [] as unknown[][],
+}));
+
+vi.mock('../platform/location', () => ({
+  checkLocationPermission: async () => fake.permission,
+  requestLocationPermission: async () => {
+    fake.requests++;
+    return fake.requestAnswer;
+  },
+  getCurrentPosition: async () => {
+    fake.positionReads++;
+    if (!fake.position) throw new Error('Location unavailable');
+    return fake.position;
+  },
+}));
+
+vi.mock('../platform/geocoder', async (actual) => ({
+  ...(await actual<typeof import('../platform/geocoder')>()),
+  placemarkFromCoordinates: async () => {
+    if (fake.places instanceof Error) throw fake.places;
+    return fake.places;
+  },
+}));
+
+vi.mock('../util/camera_rule', async (actual) => ({
+  ...(await actual<typeof import('../util/camera_rule')>()),
+  takePhotoByRule: async (...args: unknown[]) => {
+    fake.photoCalls.push(args.slice(1));
+    return fake.photo;
+  },
+}));
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+const JPEG_BASE64 = '/9j/4AECA//Z';
+const SUBMIT = '/attendance/checkinAttendance';
+const EXACT = { normalizer: (s: string) => s };
+
+let standin: TestStandin;
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  await standin.reset();
+  await freshSession(standin);
+  Object.assign(fake, {
+    permission: 'Granted',
+    requestAnswer: 'Granted',
+    requests: 0,
+    positionReads: 0,
+    position: { latitude: -6.1754, longitude: 106.8227 },
+    places: [{ subLocality: 'Menteng', subAdministrativeArea: 'Jakarta Pusat' }],
+    photo: JPEG,
+    photoCalls: [],
+  });
+});
+afterEach(async () => {
+  await clearOverlays();
+  setRequestTimeoutForTests(null);
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
+const remarkInput = () =>
+  screen.getAllByLabelText('Remark').find((e) => e.tagName === 'INPUT') as HTMLInputElement;
+const chosen = (hint: string) =>
+  (screen.getByLabelText(hint) as HTMLSelectElement).selectedOptions[0]?.textContent;
+
+/** Opened, with both lists and (when there is one) the position in. */
+async function openPage() {
+  renderApp(<AttendancePage />);
+  await waitFor(() => expect(chosen('Attendance Type')).toBe('Kerja'));
+  await waitFor(() => expect(chosen('Select Location Status')).toBe('Dalam Kota'));
+  if (fake.position) expect(await screen.findByLabelText('Map')).toBeInTheDocument();
+  await settle();
+  return userEvent.setup();
+}
+
+const submit = (user: ReturnType<typeof userEvent.setup>) =>
+  user.click(screen.getByText('Submit Attendance'));
+
+describe('the form rules', () => {
+  const KERJA = new ComboBean('KERJA', 'Kerja');
+  const SAKIT = new ComboBean('SAKIT', 'Sakit');
+  const DK = new ComboBean('DK', 'Dalam Kota');
+  const DL = new ComboBean('DL', 'Dinas Luar');
+  const ok: AttendanceForm = { latitude: -6.2, longitude: 106.8, type: KERJA, status: DK, remark: '' };
+
+  it.each<[string, Partial<AttendanceForm>, string | null]>([
+    ['work in town without a remark', {}, null],
+    ['work out of town without a remark', { status: DL }, 'remarkError'],
+    ['work out of town with a remark', { status: DL, remark: 'Bekasi' }, null],
+    ['another type without a remark', { type: SAKIT }, 'remarkError'],
+    ['another type with blanks as the remark', { type: SAKIT, remark: '   ' }, null],
+    ['latitude 0, before the remark rule', { latitude: 0, type: SAKIT }, 'locationError'],
+    ['longitude 0', { longitude: 0 }, 'locationError'],
+    ['no type chosen', { type: undefined }, 'typeError'],
+    ['no status chosen', { status: undefined }, 'statusError'],
+  ])('%s', (_, change, failing) => {
+    const errors = validateAttendance({ ...ok, ...change });
+    if (failing === null) expect(errors).toBeNull();
+    else
+      expect(
+        Object.entries(errors!)
+          .filter(([, v]) => v !== '')
+          .map(([k]) => k),
+      ).toEqual([failing]);
+  });
+
+  it.each([
+    [-6.1754, '-6.1754'],
+    [106, '106.0'],
+    [0, '0.0'],
+    [-0.5, '-0.5'],
+    [106.82270000000001, '106.82270000000001'],
+  ])('%d is sent as %s', (n, text) => {
+    expect(coordinateText(n)).toBe(text);
+  });
+});
+
+describe('the attendance page', () => {
+  it('shows the address, the map and the empty photo box; a tap on it does nothing yet', async () => {
+    await openPage();
+    expect(screen.getByText('Attendance Submit')).toBeInTheDocument();
+    expect(screen.getByText('Menteng, Jakarta Pusat')).toBeInTheDocument();
+    expect(screen.getByLabelText('Map')).toHaveTextContent('-6.1754, 106.8227');
+    fireEvent.click(screen.getByText('No  Images', EXACT));
+    expect(screen.queryByTestId('large-photo')).not.toBeInTheDocument();
+    expect(fake.requests).toBe(0);
+  });
+
+  it.each<[string, unknown[] | Error, string]>([
+    ['an address without its parts', [{ subLocality: null, subAdministrativeArea: null }], ', '],
+    ['no address at all', [], '-'],
+    ['a failed look-up', new Error('not available'), '-'],
+  ])('%s: the address line', async (_, places, text) => {
+    fake.places = places;
+    await openPage();
+    expect(document.querySelector('.attendance-address')?.textContent).toBe(text);
+  });
+
+  it('sends work in town without a remark, with the selfie, and says so', async () => {
+    const user = await openPage();
+    await user.click(screen.getByLabelText('Take a selfie'));
+    expect(await screen.findByAltText('Selfie')).toBeInTheDocument();
+    expect(fake.photoCalls).toEqual([
+      [undefined, 'front', { maxWidth: 480, maxHeight: 640, quality: 50, preferFront: true }],
+    ]);
+    await submit(user);
+    const alert = await screen.findByRole('dialog');
+    expect(alert).toHaveTextContent('Success');
+    expect(alert).toHaveTextContent('Your action has been submitted successfully');
+    const [req] = await standin.requests(SUBMIT);
+    expect(JSON.stringify(req.body)).toBe(
+      JSON.stringify({
+        userName: 'sales1',
+        image1: JPEG_BASE64,
+        longitude: '106.8227',
+        latitude: '-6.1754',
+        checkinDate: null,
+        remark: '',
+        locationStatus: 'DK',
+        type: 'KERJA',
+      }),
+    );
+  });
+
+  it('the selfie enlarges on a tap and closes on a tap on it', async () => {
+    const user = await openPage();
+    await user.click(screen.getByLabelText('Take a selfie'));
+    await user.click(await screen.findByAltText('Selfie'));
+    const large = screen.getByTestId('large-photo');
+    await user.click(within(large).getByAltText('Enlarged selfie'));
+    expect(screen.queryByTestId('large-photo')).not.toBeInTheDocument();
+  });
+
+  it('out of town needs a remark: said under the field, focused, nothing sent', async () => {
+    const user = await openPage();
+    fireEvent.change(screen.getByLabelText('Select Location Status'), { target: { value: '1' } });
+    await submit(user);
+    expect(await screen.findByText('Please fill the remark!')).toBeInTheDocument();
+    await waitFor(() => expect(document.activeElement).toBe(remarkInput()));
+    expect(await standin.requests(SUBMIT)).toEqual([]);
+  });
+
+  it('without a position says so under the address and sends nothing', async () => {
+    fake.position = null;
+    renderApp(<AttendancePage />);
+    await waitFor(() => expect(chosen('Attendance Type')).toBe('Kerja'));
+    await settle();
+    expect(screen.queryByLabelText('Map')).not.toBeInTheDocument();
+    await submit(userEvent.setup());
+    expect(await screen.findByText('Location cannot be empty!')).toBeInTheDocument();
+    expect(document.querySelector('.attendance-address')?.textContent).toBe('-');
+    expect(await standin.requests(SUBMIT)).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal for now reads the position again', 'Denied', 2],
+    ['a refusal for good does not', 'Disabled', 1],
+    ['a grant reads it again', 'Granted', 2],
+  ])('asks for the permission when it is not granted: %s', async (_, answer, reads) => {
+    fake.permission = 'Denied';
+    fake.requestAnswer = answer;
+    await openPage();
+    expect(fake.requests).toBe(1);
+    expect(fake.positionReads).toBe(reads);
+  });
+
+  it.each([
+    [
+      "the server's refusal",
+      () => standin.control('attendance/refuse', { message: 'Sudah absen' }),
+      'Sudah absen',
+    ],
+    [
+      'an error status',
+      () => standin.fault(SUBMIT, 'status', { status: 404 }),
+      'Error while getting data from the server, status Code : 404',
+    ],
+    ['an empty answer', () => standin.fault(SUBMIT, 'empty'), 'Result Is Null'],
+  ])('shows %s in the red line and keeps the page as it was', async (_, arrange, message) => {
+    await arrange();
+    const user = await openPage();
+    await user.type(remarkInput(), 'kept');
+    await submit(user);
+    await waitFor(() => expect(document.querySelector('.red-line')?.textContent).toBe(message));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(remarkInput()).toHaveValue('kept');
+    expect(screen.queryByTestId('barrier')).not.toBeInTheDocument();
+  });
+
+  it('covers the page while it sends, sends once for two taps, and a time-out gives the status-500 text', async () => {
+    await standin.fault(SUBMIT, 'hang', { times: 1 });
+    setRequestTimeoutForTests(400);
+    const user = await openPage();
+    await submit(user);
+    fireEvent.click(screen.getByText('Submit Attendance'));
+    await waitFor(() => expect(screen.getByTestId('barrier')).toBeInTheDocument());
+    await waitFor(() => expect(document.querySelector('.red-line')?.textContent).toBe(SERVER_ERROR_TEXT));
+    expect(screen.queryByTestId('barrier')).not.toBeInTheDocument();
+    expect(await standin.requests(SUBMIT)).toHaveLength(1);
+  });
+
+  it('a list that fails to load is told under it and keeps the submit closed', async () => {
+    await standin.fault('/combo/get', 'status', { status: 500, times: 1 });
+    renderApp(<AttendancePage />);
+    await waitFor(() => expect(chosen('Select Location Status') ?? chosen('Attendance Type')).toBeTruthy());
+    expect(
+      await screen.findByText(
+        /^(Attendance types|Location statuses) could not be loaded: Error connecting to server/,
+      ),
+    ).toBeInTheDocument();
+    await settle();
+    await submit(userEvent.setup());
+    await settle();
+    expect(screen.getByText(/could not be loaded/)).toBeInTheDocument();
+    expect(await standin.requests(SUBMIT)).toEqual([]);
+  });
+
+  it('an empty list leaves nothing to choose, and the submit asks for a choice', async () => {
+    await standin.control('combo/set', { key: 'attendanceType', items: [] });
+    renderApp(<AttendancePage />);
+    await waitFor(() => expect(chosen('Select Location Status')).toBe('Dalam Kota'));
+    await screen.findByLabelText('Map');
+    await settle();
+    expect(chosen('Attendance Type')).toBe('Attendance Type');
+    await submit(userEvent.setup());
+    expect(await screen.findByText('Please choose the Attendance Type!')).toBeInTheDocument();
+    expect(await standin.requests(SUBMIT)).toEqual([]);
+  });
+});
+
+describe('the reminder notification', () => {
+  it('opens the attendance page over what is open, through the route table', async () => {
+    renderApp(<p>home page</p>);
+    expect(await screen.findByText('home page')).toBeInTheDocument();
+    const decision = await notificationOpenedHandler(
+      { title: 'Reminder IN', body: 'Jangan lupa absen', additionalData: {} },
+      pushTargets,
+    );
+    expect(decision).toEqual({ kind: 'attendance' });
+    expect(await screen.findByText('Attendance Submit')).toBeInTheDocument();
+    await waitFor(() => expect(chosen('Attendance Type')).toBe('Kerja'));
+  });
+});

@@ -1,0 +1,455 @@
+import {
+  IonButton,
+  IonButtons,
+  IonBackButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { calendar, camera } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { AttendanceBean } from '../bean/attendance_bean';
+import type { ComboBean, DropdownItem } from '../bean/combo_bean';
+import type { DeviceBean } from '../bean/device_bean';
+import type { ResultBean } from '../bean/result_bean';
+import { AttendanceService } from '../api/attendance_service';
+import { ComboService } from '../api/combo_service';
+import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
+import { useNavigator } from '../main/navigator';
+import { addressLine, placemarkFromCoordinates } from '../platform/geocoder';
+import { checkLocationPermission, getCurrentPosition, requestLocationPermission } from '../platform/location';
+import { MapView, type MapController } from '../platform/map_view';
+import { bytesToBase64 } from '../util/base64';
+import { takePhotoByRule } from '../util/camera_rule';
+import { DialogUtil } from '../util/dialog_util';
+import { SharedUtil } from '../util/shared_util';
+import { WaitingBarrier } from '../components/page_header';
+import { AttendancePhotoBox, ItemWrapper1, LargePhotoOverlay } from '../components/item_wrapper';
+import { AttendanceLog } from './attendance_log';
+import './attendance.css';
+
+/** A position as the server reads it: the shortest text of the double, with a fraction ("0.0" for zero). */
+export function coordinateText(n: number): string {
+  const text = String(n);
+  return /^-?\d+$/.test(text) ? text + '.0' : text;
+}
+
+export interface AttendanceForm {
+  latitude: number;
+  longitude: number;
+  type: ComboBean | undefined;
+  status: ComboBean | undefined;
+  remark: string;
+}
+
+export interface AttendanceErrors {
+  locationError: string;
+  remarkError: string;
+  typeError: string;
+  statusError: string;
+}
+
+/**
+ * The form's rules, first failing one wins: a position, then a chosen type and status, then a remark
+ * unless the type is "KERJA" in town. A remark of blanks counts as filled in.
+ */
+export function validateAttendance(v: AttendanceForm): AttendanceErrors | null {
+  const none = { locationError: '', remarkError: '', typeError: '', statusError: '' };
+  if (v.latitude === 0 || v.longitude === 0) return { ...none, locationError: 'Location cannot be empty!' };
+  if (!v.type) return { ...none, typeError: 'Please choose the Attendance Type!' };
+  if (!v.status) return { ...none, statusError: 'Please choose the Location Status!' };
+  if (v.type.value === 'KERJA' && v.status.value !== 'DL') return null;
+  if (v.remark === '') return { ...none, remarkError: 'Please fill the remark!' };
+  return null;
+}
+
+/** One slot that the first map made fills; camera moves wait for it. */
+function controllerSlot() {
+  let resolve: (c: MapController) => void = () => undefined;
+  let filled = false;
+  const promise = new Promise<MapController>((r) => (resolve = r));
+  return {
+    promise,
+    fill(c: MapController) {
+      if (filled) return;
+      filled = true;
+      resolve(c);
+    },
+  };
+}
+
+function ComboSelect(props: {
+  hint: string;
+  items: DropdownItem[];
+  selected: ComboBean | undefined;
+  onChange: (value: ComboBean | undefined) => void;
+}) {
+  const index = props.items.findIndex((item) => item.value !== null && item.value === props.selected);
+  return (
+    <select
+      aria-label={props.hint}
+      value={index < 0 ? '' : String(index)}
+      onChange={(e) => props.onChange(props.items[Number(e.target.value)]?.value ?? undefined)}
+    >
+      {/* the hint stands while nothing is chosen */}
+      {index < 0 && (
+        <option value="" disabled>
+          {props.hint}
+        </option>
+      )}
+      {props.items.map((item, i) =>
+        item.value === null ? null : (
+          <option key={i} value={String(i)}>
+            {item.label}
+          </option>
+        ),
+      )}
+    </select>
+  );
+}
+
+/** Records the day's attendance: type, location status, remark, position with address and map, selfie. */
+export function AttendancePage() {
+  const nav = useNavigator();
+  const [_attendanceTypeItems, setAttendanceTypeItems] = useState<DropdownItem[]>([]);
+  const [_selectedAttendanceType, setSelectedAttendanceType] = useState<ComboBean | undefined>();
+  const [_locationStatusItems, setLocationStatusItems] = useState<DropdownItem[]>([]);
+  const [_selectedLocationStatus, setSelectedLocationStatus] = useState<ComboBean | undefined>();
+  const [_remark, setRemark] = useState('');
+  const [_latitude, setLatitude] = useState(0);
+  const [_longitude, setLongitude] = useState(0);
+  const [_address, setAddress] = useState('');
+  const [_imageBase64, setImageBase64] = useState('');
+  const [_locationError, setLocationError] = useState('');
+  const [_remarkError, setRemarkError] = useState('');
+  const [typeError, setTypeError] = useState('');
+  const [statusError, setStatusError] = useState('');
+  const [_errorMessage, setErrorMessage] = useState('');
+  const [_showError, setShowError] = useState(false);
+  const [_isLoading, setIsLoading] = useState(false);
+  const [_showLargeImage, setShowLargeImage] = useState(false);
+
+  // what the handlers must read at once, before the next redraw
+  const form = useRef<AttendanceForm & { image: string; device: DeviceBean | undefined }>({
+    latitude: 0,
+    longitude: 0,
+    type: undefined,
+    status: undefined,
+    remark: '',
+    image: '',
+    device: undefined,
+  });
+  const open = useRef(true);
+  const busy = useRef(false);
+  const _mapController = useRef(controllerSlot());
+  const _remarkFocus = useRef<HTMLIonInputElement | null>(null);
+
+  const _getAddressFromLatLng = async (latitude: number, longitude: number) => {
+    try {
+      const places = await placemarkFromCoordinates(latitude, longitude);
+      if (places.length === 0) throw new Error('No address at this position');
+      if (open.current) setAddress(addressLine(places[0]));
+    } catch (e) {
+      // the address is only shown, never sent: "-" stays
+      console.debug(`Address lookup failed: ${errorText(e)}`);
+    }
+  };
+
+  const _getLocation = async () => {
+    let pos;
+    try {
+      pos = await getCurrentPosition();
+    } catch {
+      return; // no position: the submit says so
+    }
+    if (!open.current) return;
+    void _getAddressFromLatLng(pos.latitude, pos.longitude);
+    form.current.latitude = pos.latitude;
+    form.current.longitude = pos.longitude;
+    setLatitude(pos.latitude);
+    setLongitude(pos.longitude);
+  };
+
+  const _getLocationPermisionStatus = async () => {
+    if ((await checkLocationPermission()) === 'Granted') return;
+    const answer = await requestLocationPermission();
+    if (answer === 'Disabled') {
+      console.debug('Location permissions are permanently denied.');
+      return;
+    }
+    await _getLocation();
+  };
+
+  const loadCombo = async (
+    key: string,
+    what: string,
+    setItems: (items: DropdownItem[]) => void,
+    select: (value: ComboBean | undefined) => void,
+    setError: (text: string) => void,
+  ) => {
+    let failure: string | undefined;
+    let list: DropdownItem[] | undefined;
+    try {
+      list = await ComboService.getComboData(key, (text) => (failure = text));
+      if (list === undefined) failure ??= 'The server gave no answer';
+    } catch (e) {
+      failure = errorText(e);
+    }
+    if (!open.current) return;
+    if (failure !== undefined || list === undefined) {
+      // the drop-down stays empty and the submit stays closed until the page is opened again
+      setError(`${what} could not be loaded: ${failure}`);
+      return;
+    }
+    setError('');
+    if (list.length > 0) {
+      setItems(list);
+      select(list[0].value ?? undefined);
+    } else {
+      setItems([{ value: null, label: '' }]);
+      select(undefined);
+    }
+  };
+
+  const selectType = (value: ComboBean | undefined) => {
+    form.current.type = value;
+    setSelectedAttendanceType(value);
+  };
+  const selectStatus = (value: ComboBean | undefined) => {
+    form.current.status = value;
+    setSelectedLocationStatus(value);
+  };
+
+  const _getComboAttendanceType = () =>
+    loadCombo('attendanceType', 'Attendance types', setAttendanceTypeItems, selectType, setTypeError);
+  const _getComboLocationStatus = () =>
+    loadCombo('locationStatus', 'Location statuses', setLocationStatusItems, selectStatus, setStatusError);
+
+  const _getDeviceInfo = async () => {
+    const device = await SharedUtil.getDeviceInfo();
+    form.current.device = device;
+  };
+
+  useEffect(() => {
+    open.current = true;
+    const drop = () => undefined;
+    _getLocationPermisionStatus().catch(drop);
+    _getLocation().catch(drop);
+    _getComboLocationStatus().catch(drop);
+    _getComboAttendanceType().catch(drop);
+    // without a device record the camera rule takes the in-app camera
+    _getDeviceInfo().catch(drop);
+    return () => {
+      open.current = false;
+    };
+    // the page loads once, when it opens
+  }, []);
+
+  const _onMapCreated = (controller: MapController) => {
+    _getLocationPermisionStatus().catch(() => undefined);
+    _mapController.current.fill(controller);
+  };
+
+  const mapShown = _latitude !== 0;
+  useEffect(() => {
+    if (!mapShown) return;
+    const _goToCurrentPosition = async () => {
+      const controller = await _mapController.current.promise;
+      await controller.moveCamera(_latitude, _longitude);
+    };
+    _goToCurrentPosition().catch(() => undefined);
+  }, [mapShown, _latitude, _longitude]);
+
+  const _showImageLarge = () => {
+    if (form.current.image !== '') setShowLargeImage(true);
+  };
+
+  const takeSelfie = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const bytes = await takePhotoByRule(nav, form.current.device, 'front', {
+        maxWidth: 480,
+        maxHeight: 640,
+        quality: 50,
+        preferFront: true,
+      });
+      if (!bytes || !open.current) return;
+      const text = bytesToBase64(bytes);
+      form.current.image = text;
+      setImageBase64(text);
+    } catch (e) {
+      new DialogUtil().showSnackBar(`The camera could not be used: ${errorText(e)}`);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const _validateForm = (): boolean => {
+    setLocationError('');
+    setRemarkError('');
+    setErrorMessage('');
+    const errors = validateAttendance(form.current);
+    if (!errors) {
+      setTypeError((t) => (t.startsWith('Please') ? '' : t));
+      setStatusError((t) => (t.startsWith('Please') ? '' : t));
+      return true;
+    }
+    setLocationError(errors.locationError);
+    setRemarkError(errors.remarkError);
+    // a list that failed to load keeps saying so
+    if (errors.typeError) setTypeError((t) => (t === '' || t.startsWith('Please') ? errors.typeError : t));
+    if (errors.statusError)
+      setStatusError((t) => (t === '' || t.startsWith('Please') ? errors.statusError : t));
+    setShowError(true);
+    if (errors.remarkError) void _remarkFocus.current?.setFocus();
+    return false;
+  };
+
+  const _submitCheckin = async () => {
+    setIsLoading(true);
+    let answer: ResultBean;
+    try {
+      const v = form.current;
+      const userName = await SharedUtil.getCurrentUserName();
+      answer = await AttendanceService.submitAttendanceCheckin(
+        new AttendanceBean({
+          userName,
+          image1: v.image,
+          longitude: coordinateText(v.longitude),
+          latitude: coordinateText(v.latitude),
+          remark: v.remark,
+          locationStatus: v.status?.value ?? null,
+          type: v.type?.value ?? null,
+        }),
+      );
+    } catch (e) {
+      answer = errorResult(e);
+    } finally {
+      if (open.current) setIsLoading(false);
+    }
+    if (!open.current) return;
+    if (nonZeroSuccess(answer)) {
+      new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
+        if (open.current) nav.pop().catch(() => undefined);
+      });
+    } else {
+      setErrorMessage(answer.resultMessage ?? '');
+      setShowError(true);
+    }
+  };
+
+  const onSubmit = async () => {
+    if (busy.current) return;
+    if (!_validateForm()) return;
+    busy.current = true;
+    try {
+      await _submitCheckin();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const openLog = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await nav.push(<AttendanceLog />);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary" className="attendance-bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" />
+          </IonButtons>
+          <IonTitle>Attendance Submit</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Attendance Log" onClick={() => void openLog()}>
+              <IonIcon slot="icon-only" icon={calendar} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="attendance-form">
+          <ItemWrapper1 label="Attendance Type" error={typeError}>
+            <ComboSelect
+              hint="Attendance Type"
+              items={_attendanceTypeItems}
+              selected={_selectedAttendanceType}
+              onChange={selectType}
+            />
+          </ItemWrapper1>
+          <ItemWrapper1 label="Location Status" error={statusError}>
+            <ComboSelect
+              hint="Select Location Status"
+              items={_locationStatusItems}
+              selected={_selectedLocationStatus}
+              onChange={selectStatus}
+            />
+          </ItemWrapper1>
+          <ItemWrapper1 label="Remark" error={_remarkError}>
+            <IonInput
+              ref={_remarkFocus}
+              aria-label="Remark"
+              maxlength={200}
+              counter
+              value={_remark}
+              onIonInput={(e) => {
+                const text = String(e.detail.value ?? '');
+                form.current.remark = text;
+                setRemark(text);
+              }}
+            />
+          </ItemWrapper1>
+          <ItemWrapper1 label="Location Address" error={_locationError}>
+            <div className="attendance-address">{_address === '' ? '-' : _address}</div>
+          </ItemWrapper1>
+          {mapShown && (
+            <MapView
+              latitude={_latitude}
+              longitude={_longitude}
+              myLocation
+              markers={[]}
+              height={200}
+              onMapCreated={_onMapCreated}
+            />
+          )}
+          <AttendancePhotoBox image={_imageBase64} onTap={_showImageLarge} />
+          <div className="attendance-selfie">
+            <button
+              type="button"
+              className="attendance-selfie-button"
+              aria-label="Take a selfie"
+              onClick={() => void takeSelfie()}
+            >
+              <IonIcon icon={camera} />
+            </button>
+            <div className="attendance-selfie-label">TAKE A SELFIE</div>
+          </div>
+          {_showError && <div className="red-line">{_errorMessage}</div>}
+          <div className="attendance-submit">
+            <IonButton expand="block" className="attendance-submit-button" onClick={() => void onSubmit()}>
+              Submit Attendance
+            </IonButton>
+          </div>
+        </div>
+        {_isLoading ? (
+          <WaitingBarrier fixed />
+        ) : (
+          _showLargeImage && (
+            <LargePhotoOverlay image={_imageBase64} onClose={() => setShowLargeImage(false)} />
+          )
+        )}
+      </IonContent>
+    </>
+  );
+}
