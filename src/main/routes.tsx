@@ -26,6 +26,7 @@ const CustomerCheckinList = page(() =>
 );
 const CustomerMenuPage = page(() => import('../pages/customer_menu').then((m) => m.CustomerMenuPage));
 const CustomerCheckin = page(() => import('../pages/check_in').then((m) => m.CustomerCheckin));
+const ProductList = page(() => import('../pages/product_list').then((m) => m.ProductList));
 
 // Named routes: each builds a new page with no arguments.
 export const routeTable: Record<string, () => ReactElement> = {
@@ -60,6 +61,7 @@ export function generateRoute(name: string): ReactElement | undefined {
 export const generatedRoutes: Record<string, (argument: string) => ReactElement> = {
   Checkin: (argument) => <CustomerCheckin customerCodeAndMode={argument} />,
   HistoryCheckin: (argument) => <CustomerCheckinList customerCode={argument} mode="ALL" />,
+  ProductListing: (argument) => <ProductList customerCode={argument} />,
 };
 
 export function resolveRoute(name: string): ReactElement | undefined {
