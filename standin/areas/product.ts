@@ -288,6 +288,14 @@ export const product = defineArea<ProductState>({
         throw new BadRequest('times must be a positive integer');
       state.refusals.push({ path, message, times });
     },
+    /** {productCode, productName?}: one product more in the master list. */
+    master: (state, body) => {
+      const b = objectBody(body);
+      const productCode = text(b.productCode);
+      if (productCode === undefined || productCode === '')
+        throw new BadRequest('productCode must be a non-empty string');
+      state.master.push({ productCode, productName: text(b.productName) ?? '' });
+    },
     /** {customerCode, count}: that many more products at the outlet (and in the master list). */
     generate: (state, body) => {
       const b = objectBody(body);
