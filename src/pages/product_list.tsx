@@ -203,7 +203,10 @@ export function ProductForm(props: { bean: ProductCustomerBean }) {
   const shown = useRef(true);
   const once = useOnceAtATime(shown);
 
-  const _getData = async () => {
+  // an update waits for the read of the visit it goes under
+  const visitRead = useRef<Promise<void> | null>(null);
+
+  const readVisitId = async () => {
     try {
       visitId.current = await SharedUtil.getCheckinID();
       visitReadError.current = null;
@@ -211,9 +214,11 @@ export function ProductForm(props: { bean: ProductCustomerBean }) {
       // no update may go out under a visit the form could not read
       visitId.current = null;
       visitReadError.current = errorText(e);
-      new DialogUtil().showSnackBar('The open visit could not be read: ' + errorText(e));
+      if (shown.current) new DialogUtil().showSnackBar('The open visit could not be read: ' + errorText(e));
     }
   };
+
+  const _getData = () => (visitRead.current = readVisitId());
 
   useEffect(() => {
     shown.current = true;
@@ -244,6 +249,9 @@ export function ProductForm(props: { bean: ProductCustomerBean }) {
     setIsLoading(true);
     let answer: ResultBean;
     try {
+      await visitRead.current;
+      if (visitReadError.current !== null)
+        throw new Error('The open visit could not be read: ' + visitReadError.current);
       const user = await SharedUtil.getCurrentUser();
       answer = await ProductService.submitProductQty(
         new ProductCustomerBean({
