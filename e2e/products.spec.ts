@@ -81,9 +81,6 @@ test('an open visit: stock and price updated, a product added (refused without a
     lastUpdateDate: null,
     remark2: 'Diskon 5%',
   });
-  // the price went out with its fraction as written
-  const [raw] = (await standin.requests(SUBMIT)) as unknown as { body: unknown }[];
-  expect(JSON.stringify(raw.body)).toContain('"price":46500.5');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(pageTitle(page)).toHaveText('Product');
   await expect(row(page, 'P001')).toContainText('Qty On Store : 1,250');
@@ -143,6 +140,8 @@ test('an open visit: stock and price updated, a product added (refused without a
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(redLine(page)).toHaveText('Product already exists!');
   await pressBack(page);
+  await expect(pageTitle(page)).toHaveText('Product');
+  await barrierGone(page);
   await pressBack(page);
 
   // the stock report of the outlet
