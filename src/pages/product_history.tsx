@@ -5,10 +5,9 @@ import { ProductService } from '../api/product_service';
 import type { ProductCustomerBean } from '../bean/product_customer_bean';
 import type { ProductHistoryBean } from '../bean/product_history_bean';
 import { titleCase } from '../util/date_util';
-import { SharedUtil } from '../util/shared_util';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
 import { ListNotice, RowLines, SearchField, VirtualRows, type RowProps } from '../components/search_list';
-import { codeAndName, numberText, RETRY_TEXT, trimmed, useSearchedLoad } from './product_load';
+import { codeAndName, numberText, RETRY_TEXT, storedVisitId, trimmed, useSearchedLoad } from './product_load';
 
 const HISTORY_ROW_HEIGHT = 226;
 const REPORT_ROW_HEIGHT = 80;
@@ -104,7 +103,7 @@ const ReportRow = memo(function ReportRow({ row }: RowProps<ProductCustomerBean>
 export function ProductReport(props: { customerCode: string; mode: string; checkinID: string }) {
   const { shownList, isLoading, failure, extra, _getData, filterSearchResults } = useSearchedLoad({
     fetch: async (onError) => {
-      const stored = (await SharedUtil.getCheckinID()) ?? '';
+      const stored = await storedVisitId();
       return { rows: await ProductService.getProduct(props.customerCode, onError), extra: stored };
     },
     searched: codeAndName,

@@ -34,6 +34,7 @@ import {
   longDayText,
   numberText,
   RETRY_TEXT,
+  storedVisitId,
   trimmed,
   useOnceAtATime,
   useSearchedLoad,
@@ -84,14 +85,14 @@ export function ProductList(props: ProductListProps) {
   const { customerCode, mode, checkinID } = props;
   const { shownList, isLoading, failure, extra, _getData, filterSearchResults, shown } = useSearchedLoad({
     fetch: async (onError) => {
-      const stored = (await SharedUtil.getCheckinID()) ?? '';
+      const stored = await storedVisitId();
       const rows = await ProductService.getProduct(customerCode, onError);
       return { rows, extra: stored };
     },
     searched: codeAndName,
     initialExtra: '',
   });
-  const storedVisitId = extra;
+  const visitIdStored = extra;
   const once = useOnceAtATime(shown);
 
   const openRow = useCallback(
@@ -114,8 +115,8 @@ export function ProductList(props: ProductListProps) {
     e.detail.complete();
   };
 
-  const checkinFirst = storedVisitId === '' && mode === 'CUST' && checkinID === '';
-  const showAdd = mode !== 'ALL' && (storedVisitId !== '' || mode !== 'CUST');
+  const checkinFirst = visitIdStored === '' && mode === 'CUST' && checkinID === '';
+  const showAdd = mode !== 'ALL' && (visitIdStored !== '' || mode !== 'CUST');
 
   let notice: ReactNode;
   if (failure !== null) notice = <ListNotice text={failure} detail={RETRY_TEXT} failed />;

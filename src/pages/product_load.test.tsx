@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { numberText, useSearchedLoad, type Loaded } from './product_load';
+import { UnreadableAnswer } from '../api/product_service';
+import { loadFailureText, numberText, useSearchedLoad, type Loaded } from './product_load';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -51,5 +52,20 @@ describe('numberText', () => {
     [null, ''],
   ])('%s shows as "%s"', (n, text) => {
     expect(numberText(n)).toBe(text);
+  });
+});
+
+describe('loadFailureText', () => {
+  it.each<[string, unknown, string | undefined, string]>([
+    ['an error status', new Error('The server gave no answer'), 'status Code : 404', 'status Code : 404'],
+    ['an unreadable answer', new UnreadableAnswer('x'), undefined, "The server's answer could not be read."],
+    [
+      'no connection',
+      new TypeError('Failed to fetch'),
+      undefined,
+      'The server could not be reached: Failed to fetch',
+    ],
+  ])('%s', (_, e, status, text) => {
+    expect(loadFailureText(e, status)).toBe(text);
   });
 });

@@ -7,6 +7,7 @@ import { errorText } from '../api/service_util';
 import type { DateTime } from '../bean/date_time';
 import type { ProductCustomerBean } from '../bean/product_customer_bean';
 import { MONTHS } from '../util/date_util';
+import { SharedUtil } from '../util/shared_util';
 
 const NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 
@@ -35,8 +36,21 @@ export const trimmed = (v: string | null | undefined) => (v ?? '').trim();
 
 export const RETRY_TEXT = 'Pull down to try again.';
 
+/** The phone's own store failed; nothing was asked of the server. */
+class StoreReadError extends Error {}
+
+/** The stored visit id, "" for none; a failed read fails the load with words of its own. */
+export async function storedVisitId(): Promise<string> {
+  try {
+    return (await SharedUtil.getCheckinID()) ?? '';
+  } catch (e) {
+    throw new StoreReadError('The open visit could not be read: ' + errorText(e));
+  }
+}
+
 /** Why a load failed, in words that tell an error status, no connection and a bad answer apart. */
 export function loadFailureText(e: unknown, status: string | undefined): string {
+  if (e instanceof StoreReadError) return e.message;
   if (status !== undefined) return status;
   if (e instanceof UnreadableAnswer) return "The server's answer could not be read.";
   return 'The server could not be reached: ' + errorText(e);
