@@ -34,6 +34,7 @@ export const LeaveRequestFormPage = page(() =>
   import('../pages/leave_request_form').then((m) => m.LeaveRequestForm),
 );
 const AttendancePage = page(() => import('../pages/attendance_page').then((m) => m.AttendancePage));
+const ProductList = page(() => import('../pages/product_list').then((m) => m.ProductList));
 
 // Named routes: each builds a new page with no arguments.
 export const routeTable: Record<string, () => ReactElement> = {
@@ -72,6 +73,7 @@ export function generateRoute(name: string): ReactElement | undefined {
 export const generatedRoutes: Record<string, (argument: string) => ReactElement> = {
   Checkin: (argument) => <CustomerCheckin customerCodeAndMode={argument} />,
   HistoryCheckin: (argument) => <CustomerCheckinList customerCode={argument} mode="ALL" />,
+  ProductListing: (argument) => <ProductList customerCode={argument} />,
 };
 
 export function resolveRoute(name: string): ReactElement | undefined {

@@ -16,6 +16,8 @@ import { CustomerCheckin } from './check_in';
 import { CustomerCheckinList } from './customer_checkin_list';
 import { Photo1 } from './photo1';
 import { Photo2 } from './photo2';
+import { ProductList } from './product_list';
+import { ProductReport } from './product_history';
 import './visit.css';
 import { PageHeader } from '../components/page_header';
 
@@ -237,7 +239,7 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
   const onTap = (t: Tile) => {
     const drop = () => undefined;
     if (t.subtitle === 'Listing') {
-      // ProductList(code, mode, visit) opens here once the product pages exist
+      nav.push(<ProductList customerCode={code} mode={mode} checkinID={visitId} />).catch(drop);
       return;
     }
     if (t.title === 'Check-In') {
@@ -261,7 +263,7 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
       return;
     }
     if (t.subtitle === 'Report') {
-      // ProductReport(code, mode, visit) opens here once it exists
+      nav.push(<ProductReport customerCode={code} mode={mode ?? ''} checkinID={visitId} />).catch(drop);
       return;
     }
     if (t.title === 'Check-Out') {

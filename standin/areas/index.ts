@@ -11,3 +11,4 @@ export { summary } from './summary.ts';
 export { frontliner } from './frontliner.ts';
 export { leave } from './leave.ts';
 export { attendance } from './attendance.ts';
+export { product } from './product.ts';

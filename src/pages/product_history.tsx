@@ -1,0 +1,145 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { clipboard, time } from 'ionicons/icons';
+import { memo, type ReactNode } from 'react';
+import { ProductService } from '../api/product_service';
+import type { ProductCustomerBean } from '../bean/product_customer_bean';
+import type { ProductHistoryBean } from '../bean/product_history_bean';
+import { titleCase } from '../util/date_util';
+import { PageHeader, WaitingBarrier } from '../components/page_header';
+import { ListNotice, RowLines, SearchField, VirtualRows, type RowProps } from '../components/search_list';
+import { codeAndName, numberText, RETRY_TEXT, storedVisitId, trimmed, useSearchedLoad } from './product_load';
+
+const HISTORY_ROW_HEIGHT = 226;
+const REPORT_ROW_HEIGHT = 80;
+
+/** The eleven lines of one recorded change; the server's notes are searched, not shown. */
+export function historyLines(r: ProductHistoryBean): string[] {
+  return [
+    'Product Code : ' + trimmed(r.productCode),
+    'Old Qty : ' + numberText(r.qtyOld),
+    'New Qty : ' + numberText(r.qtyNew),
+    'Old Price : ' + numberText(r.priceOld),
+    'New Price : ' + numberText(r.priceNew),
+    'Old Info Promo : ' + trimmed(r.remarkOld),
+    'New Info Promo : ' + trimmed(r.remarkNew),
+    'Old Promo Competitor : ' + trimmed(r.remarkOld2),
+    'New Promo Competitor : ' + trimmed(r.remarkNew2),
+    'Update By : ' + trimmed(r.updateBy),
+    'Update Date : ' + trimmed(r.updateDate),
+  ];
+}
+
+const HistoryRow = memo(function HistoryRow({ row }: RowProps<ProductHistoryBean>) {
+  return (
+    <div className="slist-row">
+      <RowLines lines={historyLines(row)} bold={1} />
+    </div>
+  );
+});
+
+const HISTORY_PICTURE = `url("${time}")`;
+const REPORT_PICTURE = `url("${clipboard}")`;
+
+/** Every recorded change of one product at one outlet. */
+export function ProductListHistory(props: { customerCode: string; productCode: string }) {
+  const { shownList, isLoading, failure, _getData, filterSearchResults } = useSearchedLoad({
+    fetch: async (onError) => ({
+      rows: await ProductService.getProductHistory(props.customerCode, props.productCode, onError),
+      extra: null,
+    }),
+    searched: (r: ProductHistoryBean) => [r.productCode, r.remarkNew, r.remarkOld, r.notes],
+    initialExtra: null,
+  });
+
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    await _getData();
+    e.detail.complete();
+  };
+
+  let notice: ReactNode;
+  if (failure !== null) notice = <ListNotice text={failure} detail={RETRY_TEXT} failed />;
+  else if (shownList.length === 0)
+    notice = isLoading ? null : <ListNotice text="There is no product history" />;
+
+  return (
+    <>
+      <PageHeader title={titleCase('Product History')} />
+      <IonContent scrollY={false}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="slist-page" style={isLoading ? { visibility: 'hidden' } : undefined}>
+          <SearchField onChange={filterSearchResults} />
+          <VirtualRows
+            rows={shownList}
+            rowHeight={HISTORY_ROW_HEIGHT}
+            Row={HistoryRow}
+            notice={notice}
+            picture={HISTORY_PICTURE}
+          />
+        </div>
+        {isLoading && <WaitingBarrier />}
+      </IonContent>
+    </>
+  );
+}
+
+const ReportRow = memo(function ReportRow({ row }: RowProps<ProductCustomerBean>) {
+  return (
+    <div className="slist-row">
+      <RowLines
+        lines={[
+          'Product Code : ' + trimmed(row.productCode),
+          'Product Name : ' + trimmed(row.productName),
+          'Qty On Store : ' + numberText(row.qtyOnStore),
+        ]}
+        bold={2}
+      />
+    </div>
+  );
+});
+
+/** The stock report of one outlet. */
+export function ProductReport(props: { customerCode: string; mode: string; checkinID: string }) {
+  const { shownList, isLoading, failure, extra, _getData, filterSearchResults } = useSearchedLoad({
+    fetch: async (onError) => {
+      const stored = await storedVisitId();
+      return { rows: await ProductService.getProduct(props.customerCode, onError), extra: stored };
+    },
+    searched: codeAndName,
+    initialExtra: '',
+  });
+
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    await _getData();
+    e.detail.complete();
+  };
+
+  let notice: ReactNode;
+  if (failure !== null) notice = <ListNotice text={failure} detail={RETRY_TEXT} failed />;
+  else if (extra === '' && props.mode === 'CUST' && props.checkinID === '')
+    notice = <ListNotice text="Please Checkin first!" />;
+  else if (shownList.length === 0) notice = isLoading ? null : <ListNotice text="There is no product" />;
+
+  return (
+    <>
+      <PageHeader title={titleCase('Product ')} />
+      <IonContent scrollY={false}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="slist-page" style={isLoading ? { visibility: 'hidden' } : undefined}>
+          <SearchField onChange={filterSearchResults} />
+          <VirtualRows
+            rows={shownList}
+            rowHeight={REPORT_ROW_HEIGHT}
+            Row={ReportRow}
+            notice={notice}
+            picture={REPORT_PICTURE}
+          />
+        </div>
+        {isLoading && <WaitingBarrier />}
+      </IonContent>
+    </>
+  );
+}
