@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComboService } from './combo_service';
 import { STATUS_ERROR_PREFIX } from './service_util';
-import { startLoopback, type Loopback } from './loopback_server';
+import { startLoopback, type Loopback } from '../../tests/support/loopback_server';
 import { memoryStores } from '../platform/kv_store';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { ComboBean } from '../bean/combo_bean';

@@ -8,7 +8,7 @@ import {
   nonZeroSuccess,
   setRequestTimeoutForTests,
 } from './service_util';
-import { closedPort, startLoopback, type Answer, type Loopback } from './loopback_server';
+import { closedPort, startLoopback, type Answer, type Loopback } from '../../tests/support/loopback_server';
 import { memoryStores } from '../platform/kv_store';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { Settings } from '../settings';

@@ -4,7 +4,7 @@ import { UserService } from './user_service';
 import { AppService } from './app_service';
 import { MenuService } from './menu_service';
 import { SERVER_ERROR_TEXT } from './service_util';
-import { startLoopback, type Answer, type Loopback } from './loopback_server';
+import { startLoopback, type Answer, type Loopback } from '../../tests/support/loopback_server';
 import { memoryStores } from '../platform/kv_store';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { LoginBean } from '../bean/login_bean';

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { LoginPage } from '../pages/login';
+import { registerCameraPages } from '../util/camera_rule';
 
 // Every screen but the sign-in loads on first use, so the sign-in screen starts with little script.
 function page<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -26,6 +27,11 @@ const CustomerCheckinList = page(() =>
 );
 const CustomerMenuPage = page(() => import('../pages/customer_menu').then((m) => m.CustomerMenuPage));
 const CustomerCheckin = page(() => import('../pages/check_in').then((m) => m.CustomerCheckin));
+const CameraApp = page(() => import('../pages/camera_page').then((m) => m.CameraApp));
+const CameraAppRear = page(() => import('../pages/camera_page_rear').then((m) => m.CameraAppRear));
+
+// the in-app camera pages that the camera rule opens for every screen that takes a photo
+registerCameraPages({ front: () => <CameraApp />, rear: () => <CameraAppRear /> });
 
 // Named routes: each builds a new page with no arguments.
 export const routeTable: Record<string, () => ReactElement> = {

@@ -54,7 +54,8 @@ describe('main', () => {
   beforeEach(() => {
     // main renders by itself, outside the testing library's act()
     flags.IS_REACT_ACT_ENVIRONMENT = false;
-    Object.defineProperty(navigator, 'webdriver', { value: true, configurable: true });
+    // the user asks for reduced motion: pages switch without transitions
+    window.matchMedia = ((query: string) => ({ matches: query.includes('reduce'), media: query })) as never;
     setPushServiceForTests(null);
     container = document.body.appendChild(document.createElement('div'));
   });

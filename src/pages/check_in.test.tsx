@@ -7,7 +7,7 @@ import { setRequestTimeoutForTests } from '../api/service_util';
 import { SharedUtil } from '../util/shared_util';
 import { CustomerCheckin, splitCodeAndMode, visitIdFor } from './check_in';
 import { CustomerMenuPage, resetOpenVisitStateForTests } from './customer_menu';
-import { freshSession, renderApp, startTestStandin, type TestStandin } from './customers_test_kit';
+import { freshSession, renderApp, startTestStandin, type TestStandin } from '../../tests/support/customers_test_kit';
 
 // the text as written, two blanks included
 const EXACT = { normalizer: (s: string) => s };

@@ -11,7 +11,7 @@ import {
   renderApp,
   startTestStandin,
   type TestStandin,
-} from './customers_test_kit';
+} from '../../tests/support/customers_test_kit';
 
 const OST = '/salesCheckin/getOstCheckinDataBySales';
 
