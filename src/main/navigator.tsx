@@ -156,7 +156,10 @@ function makeNavigator(state: NavState, self: Entry | null): Navigator {
       await navigator.pop(result);
       const page = state.resolveRoute.current(name);
       // pushed on the stack itself: this page has just left it
-      if (page) makeNavigator(state, null).push(page).catch(() => undefined);
+      if (page)
+        makeNavigator(state, null)
+          .push(page)
+          .catch(() => undefined);
     },
     async pop(result?: unknown) {
       const el = nav();

@@ -51,7 +51,9 @@ export async function firstPage(): Promise<ReactElement> {
 
 /** The user's own setting: page transitions and ripples stay off when motion is to be reduced. */
 export function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 /** Starts the app in `container`; resolves once start-up has been issued (the app shows when portrait is set). */

@@ -97,6 +97,8 @@ describe('takePhotoByRule', () => {
   it('says so when no camera page is there to open', async () => {
     registerCameraPages(null);
     const { nav } = fakeNav(captured);
-    await expect(takePhotoByRule(nav, device(2048), 'rear', {})).rejects.toThrow('The camera is not available');
+    await expect(takePhotoByRule(nav, device(2048), 'rear', {})).rejects.toThrow(
+      'The camera is not available',
+    );
   });
 });
