@@ -52,6 +52,7 @@ describe('the device description', () => {
     setKestovaNativeForTests({
       post: () => Promise.reject(new Error('not used')),
       deviceInfo: async () => build,
+      mapControls: async () => undefined,
     });
   });
   afterEach(() => {

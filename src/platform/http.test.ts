@@ -26,6 +26,7 @@ beforeEach(async () => {
       return answer();
     },
     deviceInfo: async () => ({ totalMemoryMb: 0 }),
+    mapControls: async () => undefined,
   });
   setHttpTransport(nativeTransport);
 });

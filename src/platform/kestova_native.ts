@@ -26,6 +26,11 @@ export interface NativeDeviceInfo {
 export interface KestovaNative {
   post(request: { url: string; headers: [string, string][]; body: string }): Promise<NativeAnswer>;
   deviceInfo(): Promise<NativeDeviceInfo>;
+  /**
+   * Compass, map toolbar, zoom controls and the own-location button on, all gestures off, on the maps
+   * plugin's map of that id; rejects when it cannot reach them.
+   */
+  mapControls(map: { id: string }): Promise<void>;
 }
 
 let plugin: KestovaNative | null = null;

@@ -242,6 +242,23 @@ describe('logoutUser', () => {
     expect(await SharedUtil.getCurrentUser()).toBeUndefined();
   });
 
+  it.each([
+    ['the small store', 'small'],
+    ['the catalog store', 'blobs'],
+  ] as const)('resolves once the stores are cleared, and rejects when %s cannot be', async (_, which) => {
+    await fill();
+    await SharedUtil.logoutUser();
+    expect(s.data.size).toBe(0);
+    expect(s.lists.size).toBe(0);
+
+    await fill();
+    const refuse = () => Promise.reject(new Error('disk full'));
+    if (which === 'small') setStores({ ...s.small, clear: refuse }, s.blobs);
+    else setStores(s.small, { ...s.blobs, clear: refuse });
+    await expect(SharedUtil.logoutUser()).rejects.toThrow('disk full');
+    expect(await readAll()).toEqual(Array(9).fill(undefined));
+  });
+
   it('lets the next sign-in write again', async () => {
     await fill();
     SharedUtil.logoutUser();

@@ -15,6 +15,8 @@ import java.io.ByteArrayOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
+import java.lang.reflect.Field;
+import java.lang.reflect.Method;
 import java.net.HttpURLConnection;
 import java.net.SocketTimeoutException;
 import java.net.URL;
@@ -38,6 +40,10 @@ import org.json.JSONException;
  *
  * deviceInfo() resolves the phone's total memory in megabytes and the build fields the device plugin
  * does not give.
+ *
+ * mapControls({id}) sets what the maps plugin has no call for on one of its maps: compass, map toolbar,
+ * zoom controls and the own-location button on, every gesture off. It rejects when that map's settings
+ * cannot be reached, and the map keeps the plugin's defaults.
  */
 @CapacitorPlugin(name = "KestovaNative")
 public class KestovaNativePlugin extends Plugin {
@@ -135,6 +141,50 @@ public class KestovaNativePlugin extends Plugin {
         info.put("baseOS", Build.VERSION.BASE_OS);
         info.put("id", Build.ID);
         call.resolve(info);
+    }
+
+    @PluginMethod
+    public void mapControls(PluginCall call) {
+        final String id = call.getString("id");
+        getActivity()
+            .runOnUiThread(() -> {
+                try {
+                    Object ui = uiSettingsOf(id);
+                    set(ui, "setCompassEnabled", true);
+                    set(ui, "setMapToolbarEnabled", true);
+                    set(ui, "setZoomControlsEnabled", true);
+                    set(ui, "setMyLocationButtonEnabled", true);
+                    set(ui, "setAllGesturesEnabled", false);
+                    call.resolve();
+                } catch (ReflectiveOperationException | RuntimeException e) {
+                    call.reject("The map's controls could not be set", "MAP", e);
+                }
+            });
+    }
+
+    // The maps plugin keeps its maps to itself; its GoogleMap objects are read by name, so this app
+    // needs no compile-time dependency on the Maps SDK.
+    private Object uiSettingsOf(String id) throws ReflectiveOperationException {
+        com.getcapacitor.PluginHandle handle = getBridge().getPlugin("CapacitorGoogleMaps");
+        if (handle == null || id == null) throw new IllegalStateException("No such map");
+        Object plugin = handle.getInstance();
+        Map<?, ?> maps = (Map<?, ?>) field(plugin, "maps");
+        Object map = maps.get(id);
+        if (map == null) throw new IllegalStateException("No such map");
+        Object googleMap = field(map, "googleMap");
+        if (googleMap == null) throw new IllegalStateException("The map is not ready");
+        return googleMap.getClass().getMethod("getUiSettings").invoke(googleMap);
+    }
+
+    private static Object field(Object owner, String name) throws ReflectiveOperationException {
+        Field f = owner.getClass().getDeclaredField(name);
+        f.setAccessible(true);
+        return f.get(owner);
+    }
+
+    private static void set(Object ui, String setter, boolean on) throws ReflectiveOperationException {
+        Method m = ui.getClass().getMethod(setter, boolean.class);
+        m.invoke(ui, on);
     }
 
     @Override
