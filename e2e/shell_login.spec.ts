@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type FaultKind, type FaultOptions } from './fixtures';
-import { SERVER_ERROR, field, signIn, stored, storedJson, typeSignIn } from './shell_support';
+import { SERVER_ERROR, field, settled, signIn, stored, storedJson, typeSignIn } from './shell_support';
 
 const b64 = (s: string) => Buffer.from(s).toString('base64');
 
@@ -35,7 +35,7 @@ test.describe('sign-in screen', () => {
     await signInButton.click();
     await field(page, 'User Name').fill('sales1');
     await signInButton.click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await standin.requests('/user/login')).toEqual([]);
     expect(await stored(page, 'serverUrl')).toBeUndefined();
 
