@@ -41,7 +41,7 @@ describe('ComboService.getComboData', () => {
 
   it('an answer of the wrong shape is an error', async () => {
     lb.answer(() => ({ body: '{"data":[]}' }));
-    await expect(ComboService.getComboData('distributor')).rejects.toThrow();
+    await expect(ComboService.getComboData('distributor')).rejects.toThrow('ComboBean list: expected a list');
   });
 });
 

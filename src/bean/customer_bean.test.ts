@@ -74,8 +74,10 @@ describe('CustomerBean.fromList', () => {
     expect(
       CustomerBean.fromList([{ customerCode: 'C001' }, { customerCode: 'C002' }])?.map((c) => c.customerCode),
     ).toEqual(['C001', 'C002']);
-    expect(() => CustomerBean.fromList([{ customerCode: 'C001' }, { customerCode: 2 }])).toThrow();
-    expect(() => CustomerBean.fromList({ data: [] })).toThrow();
+    expect(() => CustomerBean.fromList([{ customerCode: 'C001' }, { customerCode: 2 }])).toThrow(
+      '"customerCode": expected a text',
+    );
+    expect(() => CustomerBean.fromList({ data: [] })).toThrow('CustomerBean list: expected a list');
   });
 
   it('a search body always has twelve keys and never the inherited ones', () => {

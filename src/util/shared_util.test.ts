@@ -79,7 +79,7 @@ describe('text entries', () => {
         customerID: SharedUtil.getCustomerCheckin,
         visitResult: SharedUtil.getVisitResult,
       };
-      await expect(read[key]()).rejects.toThrow();
+      await expect(read[key]()).rejects.toThrow(`"${key}" holds a list, not a text`);
     },
   );
 });
@@ -132,26 +132,26 @@ describe('the user and device records', () => {
   });
 
   it.each([
-    ['not JSON', '{"userName":'],
-    ['a list', '["sales1"]'],
-    ['a bare text', '"sales1"'],
-    ['a user without userName', '{"displayName":"Sari"}'],
-    ['a user with a wrong type', '{"userName":"sales1","accessID":"2"}'],
-  ])('an unreadable user entry (%s) fails the reads and stays as it is', async (_, value) => {
+    ['not JSON', '{"userName":', SyntaxError],
+    ['a list', '["sales1"]', 'The stored record is not an object'],
+    ['a bare text', '"sales1"', 'The stored record is not an object'],
+    ['a user without userName', '{"displayName":"Sari"}', '"userName": expected a text'],
+    ['a user with a wrong type', '{"userName":"sales1","accessID":"2"}', '"accessID": expected an integer'],
+  ])('an unreadable user entry (%s) fails the reads and stays as it is', async (_, value, error) => {
     s.data.set('user', text(value));
-    await expect(SharedUtil.getCurrentUser()).rejects.toThrow();
-    await expect(SharedUtil.getCurrentUserName()).rejects.toThrow();
-    await expect(SharedUtil.isUserLoggedIn()).rejects.toThrow();
+    await expect(SharedUtil.getCurrentUser()).rejects.toThrow(error);
+    await expect(SharedUtil.getCurrentUserName()).rejects.toThrow(error);
+    await expect(SharedUtil.isUserLoggedIn()).rejects.toThrow(error);
     expect(s.data.get('user')).toEqual(text(value));
   });
 
   it.each([
-    ['not JSON', '{'],
-    ['a list', '[]'],
-    ['a wrong type', '{"deviceMemory":"4096"}'],
-  ])('an unreadable device entry (%s) fails the read', async (_, value) => {
+    ['not JSON', '{', SyntaxError],
+    ['a list', '[]', 'The stored record is not an object'],
+    ['a wrong type', '{"deviceMemory":"4096"}', '"deviceMemory": expected an integer'],
+  ])('an unreadable device entry (%s) fails the read', async (_, value, error) => {
     s.data.set('deviceInfo', text(value));
-    await expect(SharedUtil.getDeviceInfo()).rejects.toThrow();
+    await expect(SharedUtil.getDeviceInfo()).rejects.toThrow(error);
   });
 
   it('keeps the device record with its 13 keys', async () => {
