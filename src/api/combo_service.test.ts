@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ComboService } from './combo_service';
 import { STATUS_ERROR_PREFIX } from './service_util';
 import { startLoopback, type Loopback } from '../../tests/support/loopback_server';
-import { memoryStores } from '../platform/kv_store';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { ComboBean } from '../bean/combo_bean';
 

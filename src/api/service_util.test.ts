@@ -9,7 +9,7 @@ import {
   setRequestTimeoutForTests,
 } from './service_util';
 import { closedPort, startLoopback, type Answer, type Loopback } from '../../tests/support/loopback_server';
-import { memoryStores } from '../platform/kv_store';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { Settings } from '../settings';
 import { ResultBean } from '../bean/result_bean';

@@ -5,7 +5,7 @@ import { AppService } from './app_service';
 import { MenuService } from './menu_service';
 import { SERVER_ERROR_TEXT } from './service_util';
 import { startLoopback, type Answer, type Loopback } from '../../tests/support/loopback_server';
-import { memoryStores } from '../platform/kv_store';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { LoginBean } from '../bean/login_bean';
 import { DeviceBean } from '../bean/device_bean';

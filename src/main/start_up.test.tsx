@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { firstPage, isSignedIn, main } from './start_up';
-import { memoryStores, type Stored } from '../platform/kv_store';
+import { type Stored } from '../platform/kv_store';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { setStoresForTests } from '../util/shared_util';
 import { setPushServiceForTests, type BrowserPushService } from '../platform/push';
 import { UserBean } from '../bean/user_bean';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorRoot } from '../main/navigator';
-import { memoryStores } from '../platform/kv_store';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { UserBean } from '../bean/user_bean';
 import { ProfilePage, profileLine } from './profile_page';

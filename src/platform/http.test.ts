@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_ERROR_TEXT, STATUS_ERROR_PREFIX, ServiceUtil } from '../api/service_util';
-import { memoryStores } from './kv_store';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { nativeTransport, setHttpTransport } from './http';
 import { setKestovaNativeForTests, type KestovaNative, type NativeAnswer } from './kestova_native';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 // aliased: the hooks lint rule takes any use* name for a React hook
 import { SharedUtil, setStoresForTests as setStores } from './shared_util';
-import { memoryStores, type BlobStore, type SmallStore, type Stored } from '../platform/kv_store';
+import { type BlobStore, type SmallStore, type Stored } from '../platform/kv_store';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { UserBean } from '../bean/user_bean';
 import { DeviceBean } from '../bean/device_bean';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MyApp } from '../../src/main/app';
 import { UserBean } from '../../src/bean/user_bean';
-import { memoryStores } from '../../src/platform/kv_store';
+import { memoryStores } from './memory_stores';
 import { showPlainSnackBar } from '../../src/util/dialog_util';
 // not a hook, whatever its name says
 import { SharedUtil, setStoresForTests } from '../../src/util/shared_util';
