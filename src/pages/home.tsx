@@ -85,8 +85,9 @@ export function HomePage() {
     try {
       const changed = await changeProfilePicture();
       if (changed && open.current) setCurrentUser(changed);
-    } catch {
+    } catch (e) {
       // the old picture stays
+      new DialogUtil().showSnackBar(`The picture could not be changed: ${errorText(e)}`);
     }
   };
 
