@@ -88,7 +88,13 @@ test('a registration is sent once', async ({ page, standin }) => {
 });
 
 test('a menu tile opens its screen once', async ({ page }) => {
-  await openCheckinMenu(page);
+  await openCheckinMenu(page, 'sales1', { store: { checkinID: 'CKC001202403050207', customerID: 'C001' } });
+  await doubleTap(page.getByRole('button', { name: 'Last Checkin' }));
+  await expect(page.getByText('Toko Maju', { exact: true })).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByText('Toko Maju', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Last Checkin' })).toBeVisible();
+
   await pressBack(page);
   await expect(page.getByRole('button', { name: 'Last Checkin' })).toHaveCount(0);
   await doubleTap(page.locator('.menu-item-dv', { hasText: 'Check In' }));
