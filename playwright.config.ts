@@ -33,6 +33,8 @@ export default defineConfig({
   // no webServer: each worker starts its own stand-in serving dist/ (e2e/fixtures.ts)
   use: {
     ...devices['Pixel 7'], // Android user agent and a phone viewport: Ionic picks md mode
+    // the user's reduced-motion setting: pages switch without transitions, so nothing moves under a tap
+    reducedMotion: 'reduce',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

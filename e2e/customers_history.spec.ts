@@ -92,7 +92,7 @@ test('a salesperson without visits sees "There is no history"', async ({ page })
 test('a failed history load ends the spinner and tells the user', async ({ page, standin }) => {
   await standin.fault(HISTORY, 'status', { times: 1 });
   await openReportsHistory(page);
-  await expect(snackBar(page)).toBeVisible();
+  await expect(snackBar(page)).toHaveText('The server gave no answer');
   await expect(page.locator('.hist-spinner')).toHaveCount(0);
   await expect(page.getByText('There is no history')).toBeVisible();
 });

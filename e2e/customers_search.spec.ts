@@ -130,7 +130,7 @@ test('failed loads end their barrier and tell the user', async ({ page, standin 
   await pressBack(page);
   await openCustomerSearch(page);
   await page.getByRole('button', { name: 'Search' }).click();
-  await expect(snackBar(page)).toBeVisible();
+  await expect(snackBar(page)).toHaveText('The server gave no answer');
   await expect(page.getByText('There is no Customer')).toBeVisible();
   await expect(page.locator('.waiting-barrier')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
 import type { FaultKind, FaultOptions } from '../standin/faults.ts';
@@ -52,6 +52,15 @@ function controlFor(server: Standin, credential: string): StandinControl {
   };
 }
 
+// the browser push service's hook is compiled in only when VITE_TEST_HOOKS is set
+function hasTestHooks(): boolean {
+  const assets = DIST + '/assets';
+  if (!existsSync(assets)) return false;
+  return readdirSync(assets).some(
+    (f) => f.endsWith('.js') && readFileSync(`${assets}/${f}`, 'utf8').includes('kestovaPush'),
+  );
+}
+
 type WorkerFixtures = { standinServer: Standin };
 type TestFixtures = { standin: StandinControl };
 
@@ -61,7 +70,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern -- Playwright needs the object pattern here
     async ({}, provide) => {
       if (!existsSync(DIST + '/index.html'))
-        throw new Error('dist/index.html is missing: run `npx vite build` first');
+        throw new Error('dist/index.html is missing: run `VITE_TEST_HOOKS=1 npx vite build` first');
+      if (!hasTestHooks())
+        throw new Error(
+          'dist/ is a release build without test hooks: run `VITE_TEST_HOOKS=1 npx vite build`',
+        );
       const server = await startStandin({ port: 0, staticDir: DIST });
       await provide(server);
       await server.close();

@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { dialog, openDrawerEntry, pressBack, pullDown, signIn, stored, storedJson } from './shell_support';
+import {
+  dialog,
+  openDrawerEntry,
+  pressBack,
+  pullDown,
+  settled,
+  signIn,
+  stored,
+  storedJson,
+} from './shell_support';
 
 const ALL_TILES = [
   'Attendance',
@@ -215,7 +224,7 @@ test.describe('main menu', () => {
     await signIn(page, 'newsonly');
     await expect(tileTitles(page)).toHaveText(['News']);
     await expect.poll(async () => (await standin.requests('/news/getNewsCount')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(tileTitles(page)).toHaveText(['News']);
     await expect(badge(page)).toHaveCount(0);
   });
@@ -224,7 +233,7 @@ test.describe('main menu', () => {
     await standin.fault('/menu/getHomeMenu', 'status', { status: 500 });
     await signIn(page);
     await expect.poll(async () => (await standin.requests('/news/getNewsCount')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(tiles(page)).toHaveCount(0);
     await expect(dialog(page)).toHaveCount(0);
   });
@@ -288,7 +297,7 @@ test.describe('main menu', () => {
     await expect(page.locator('ion-title', { hasText: 'Reports' })).toBeVisible();
     await pressBack(page);
     await expect(badge(page)).toHaveText(['-1']);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect((await standin.requests()).map((r) => r.path)).toEqual(['/appVersion/get', '/news/getNewsCount']);
   });
 
@@ -307,7 +316,7 @@ test.describe('main menu', () => {
     await openDrawerEntry(page, 'About');
     await standin.clearRequests();
     await pullDown(page);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await standin.requests()).toEqual([]);
   });
 
@@ -315,8 +324,8 @@ test.describe('main menu', () => {
     await signIn(page);
     await expect(badge(page)).toHaveText(['3']);
     await standin.clearRequests();
-    await page.locator('.menu-item-dv', { hasText: 'Leave' }).click();
-    await page.waitForTimeout(300);
+    await page.locator('.menu-item-dv', { hasText: 'News' }).click();
+    await settled(page);
     await expect(page.locator('ion-title')).toHaveText('Kestova');
     expect(await standin.requests()).toEqual([]);
     expect(await stored(page, 'serverDesc')).toBe('Server 1');

@@ -1,5 +1,6 @@
+import type { Page } from '@playwright/test';
 import { expect, test, type FaultKind, type FaultOptions } from './fixtures';
-import { SERVER_ERROR, field, signIn, stored, storedJson, typeSignIn } from './shell_support';
+import { SERVER_ERROR, field, settled, signIn, stored, storedJson, typeSignIn } from './shell_support';
 
 const b64 = (s: string) => Buffer.from(s).toString('base64');
 
@@ -34,7 +35,7 @@ test.describe('sign-in screen', () => {
     await signInButton.click();
     await field(page, 'User Name').fill('sales1');
     await signInButton.click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await standin.requests('/user/login')).toEqual([]);
     expect(await stored(page, 'serverUrl')).toBeUndefined();
 
@@ -53,6 +54,7 @@ test.describe('sign-in screen', () => {
     standin,
   }) => {
     await page.goto('/');
+    await setPushState(page, { userId: 'push-id-1' });
     await typeSignIn(page, '  sales1 ', ' secret ');
     await page.getByLabel('Server').selectOption({ label: 'Server 2' });
     await page.getByRole('button', { name: 'Sign In' }).click();
@@ -66,7 +68,7 @@ test.describe('sign-in screen', () => {
     expect(all[0].body).toEqual({ userName: 'sales1', password: 'secret' });
 
     const [cloud] = await standin.requests('/user/updateCloudID');
-    expect(cloud.body).toMatchObject({ userName: 'sales1', cloudUserID: 'browser-push-id', password: null });
+    expect(cloud.body).toMatchObject({ userName: 'sales1', cloudUserID: 'push-id-1', password: null });
     const [device] = await standin.requests('/user/updateDeviceLoginLog');
     const sent = device.body as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual([
@@ -92,7 +94,7 @@ test.describe('sign-in screen', () => {
     expect(await stored(page, 'serverDesc')).toBe('Server 2');
     expect(await stored(page, 'serverUrl')).toMatch(/\/s2\/api$/);
     const user = await storedJson(page, 'user');
-    expect(user).toMatchObject({ userName: 'sales1', password: null, cloudUserID: 'browser-push-id' });
+    expect(user).toMatchObject({ userName: 'sales1', password: null, cloudUserID: 'push-id-1' });
     expect(await storedJson(page, 'deviceInfo')).toEqual(sent);
   });
 
@@ -111,21 +113,33 @@ test.describe('sign-in screen', () => {
       standin,
     }) => {
       await page.goto('/');
-      // the browser's push service is set up during start-up
-      await page.waitForFunction(() => 'kestovaPush' in window);
-      await page.evaluate((s) => {
-        (window as unknown as { kestovaPush: { deviceState: unknown } }).kestovaPush.deviceState = s;
-      }, state);
+      // a browser has no push service: its own device state is the absent one
+      if (state !== null) await setPushState(page, state);
       await typeSignIn(page, 'sales1', 'secret');
       await page.getByRole('button', { name: 'Sign In' }).click();
       await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
       expect((await storedJson(page, 'user'))?.cloudUserID).toBe(expected);
+      if (state === null) {
+        // no device state, no push id: the device log came after the place where it would have gone
+        await expect.poll(async () => (await standin.requests('/user/updateDeviceLoginLog')).length).toBe(1);
+        expect(await standin.requests('/user/updateCloudID')).toEqual([]);
+        return;
+      }
       await expect.poll(async () => (await standin.requests('/user/updateCloudID')).length).toBe(1);
       const [cloud] = await standin.requests('/user/updateCloudID');
       expect((cloud.body as Record<string, unknown>).cloudUserID).toBe(expected);
     });
   }
 });
+
+/** The browser push service's device state, set before signing in (a development and test build hook). */
+async function setPushState(page: Page, state: unknown) {
+  // the browser's push service is set up during start-up
+  await page.waitForFunction(() => 'kestovaPush' in window);
+  await page.evaluate((s) => {
+    (window as unknown as { kestovaPush: { deviceState: unknown } }).kestovaPush.deviceState = s;
+  }, state);
+}
 
 interface FailureCase {
   name: string;

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { pressBack, signIn } from './shell_support';
+import { pressBack, settled, signIn } from './shell_support';
 
 test.describe('reports menu', () => {
   test.beforeEach(async ({ page }) => {
@@ -18,7 +18,7 @@ test.describe('reports menu', () => {
       'images/mart_icon.png',
     ]);
     await standin.clearRequests();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await standin.requests()).toEqual([]);
   });
 
@@ -36,7 +36,7 @@ test.describe('reports menu', () => {
     await standin.clearRequests();
     await pressBack(page);
     await expect(page.locator('.report-tile')).toHaveCount(3);
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await standin.requests()).toEqual([]);
   });
 });

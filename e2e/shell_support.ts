@@ -43,6 +43,17 @@ export async function openDrawerEntry(page: Page, entry: string) {
 
 export const dialog = (page: Page) => page.getByRole('dialog');
 
+/**
+ * The app has settled after the last tap: no waiting barrier, and two frames drawn since, so whatever
+ * the tap would send has been sent. A check that nothing was sent comes after this.
+ */
+export async function settled(page: Page) {
+  await expect(page.locator('.waiting-barrier')).toHaveCount(0);
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 export async function pressBack(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }

@@ -1,10 +1,37 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 test('the built app loads from the stand-in', async ({ page }) => {
   const answer = await page.goto('/');
   expect(answer?.status()).toBe(200);
   expect(answer?.headers()['content-type']).toContain('text/html');
-  await expect(page.locator('body')).toBeAttached();
+  // the app itself has started: its sign-in screen is drawn
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(page.getByText('Server', { exact: true })).toBeVisible();
+});
+
+/** Whether the toolkit runs its page transitions and other animations. */
+const animated = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { Ionic?: { config?: { get(key: string): unknown } } }).Ionic?.config?.get(
+        'animated',
+      ) ?? null,
+  );
+
+test('reduced motion, as the browser tests ask for it: no animations', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  expect(await animated(page)).toBe(false);
+});
+
+test.describe('without a reduced-motion setting', () => {
+  test.use({ reducedMotion: 'no-preference' });
+  test('the app animates as it would for anyone, automated or not', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    expect(await animated(page)).toBe(true);
+  });
 });
 
 test('the stand-in answers the seeded user for the right credential only', async ({ request, standin }) => {

@@ -63,7 +63,8 @@ const steps = [
       run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]),
     counts: vitestCounts,
   },
-  { name: 'build', run: () => run(bin('vite'), ['build']) },
+  // the browser tests drive the app through its development hooks, which a release build leaves out
+  { name: 'build', run: () => run(bin('vite'), ['build'], { VITE_TEST_HOOKS: '1' }) },
   {
     name: 'chromium',
     run: () => {

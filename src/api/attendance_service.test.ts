@@ -2,10 +2,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AttendanceService } from './attendance_service';
 import { SERVER_ERROR_TEXT, STATUS_ERROR_PREFIX, setRequestTimeoutForTests } from './service_util';
-import { startLoopback, type Answer, type Loopback } from './loopback_server';
+import { startLoopback, type Answer, type Loopback } from '../../tests/support/loopback_server';
 import { AttendanceBean } from '../bean/attendance_bean';
 import { DateTime } from '../bean/date_time';
-import { memoryStores } from '../platform/kv_store';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 
 let lb: Loopback;

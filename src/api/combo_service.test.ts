@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComboService } from './combo_service';
 import { STATUS_ERROR_PREFIX } from './service_util';
-import { startLoopback, type Loopback } from './loopback_server';
-import { memoryStores } from '../platform/kv_store';
+import { startLoopback, type Loopback } from '../../tests/support/loopback_server';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { ComboBean } from '../bean/combo_bean';
 
@@ -41,7 +41,7 @@ describe('ComboService.getComboData', () => {
 
   it('an answer of the wrong shape is an error', async () => {
     lb.answer(() => ({ body: '{"data":[]}' }));
-    await expect(ComboService.getComboData('distributor')).rejects.toThrow();
+    await expect(ComboService.getComboData('distributor')).rejects.toThrow('ComboBean list: expected a list');
   });
 });
 

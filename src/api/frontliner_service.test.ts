@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FrontlinerClaimBean } from '../bean/frontliner_claim_bean';
-import { freshSession, startTestStandin, type TestStandin } from '../pages/customers_test_kit';
+import { freshSession, startTestStandin, type TestStandin } from '../../tests/support/customers_test_kit';
 import { SharedUtil } from '../util/shared_util';
 import { FrontlinerService } from './frontliner_service';
 

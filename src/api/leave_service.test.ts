@@ -3,7 +3,7 @@ import { LeaveService, type LeaveAction } from './leave_service';
 import { ApprovalService } from './approval_service';
 import { LeaveRequestBean } from '../bean/leave_request_bean';
 import { ApprovalBean } from '../bean/approval_bean';
-import { freshSession, startTestStandin, type TestStandin } from '../pages/customers_test_kit';
+import { freshSession, startTestStandin, type TestStandin } from '../../tests/support/customers_test_kit';
 
 let standin: TestStandin;
 beforeAll(async () => {

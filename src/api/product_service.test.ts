@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ProductService, UnreadableAnswer } from './product_service';
 import { SERVER_ERROR_TEXT, nonZeroSuccess } from './service_util';
-import { closedPort, startLoopback, type Loopback } from './loopback_server';
-import { memoryStores } from '../platform/kv_store';
+import { closedPort, startLoopback, type Loopback } from '../../tests/support/loopback_server';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { ProductCustomerBean } from '../bean/product_customer_bean';
 

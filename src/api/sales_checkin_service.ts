@@ -23,12 +23,16 @@ export const SalesCheckinService = {
     }
   },
 
-  /** No answer gives an empty list; a transport failure passes through. */
+  /**
+   * No answer gives an empty list; a transport failure passes through. An error status also gives the
+   * empty list, and its text goes to onError, which lets a page tell it from a visit without records.
+   */
   async getCustomerCheckinData(
     userID: string,
     customerCode: string,
     mode: string,
     checkinID: string,
+    onError?: (text: string) => void,
   ): Promise<CheckinBean[]> {
     const body = new CheckinBean({
       userID: userID.trim(),
@@ -36,7 +40,7 @@ export const SalesCheckinService = {
       mode: mode.trim(),
       checkinID: checkinID.trim(),
     });
-    return listOf(await ServiceUtil.post('/salesCheckin/checkinGet', body.toMap()));
+    return listOf(await ServiceUtil.post('/salesCheckin/checkinGet', body.toMap(), onError));
   },
 
   async getCustomerCheckinHistoryMob(

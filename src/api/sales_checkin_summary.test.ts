@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SalesCheckinService } from './sales_checkin_service';
-import { startLoopback, type Loopback } from './loopback_server';
-import { memoryStores } from '../platform/kv_store';
+import { startLoopback, type Loopback } from '../../tests/support/loopback_server';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { DateTime } from '../bean/date_time';
 import { SummaryCheckinBean } from '../bean/summary_checkin_bean';

@@ -8,8 +8,8 @@ import {
   nonZeroSuccess,
   setRequestTimeoutForTests,
 } from './service_util';
-import { closedPort, startLoopback, type Answer, type Loopback } from './loopback_server';
-import { memoryStores } from '../platform/kv_store';
+import { closedPort, startLoopback, type Answer, type Loopback } from '../../tests/support/loopback_server';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { Settings } from '../settings';
 import { ResultBean } from '../bean/result_bean';
@@ -143,23 +143,25 @@ describe('a 200 answer', () => {
     expect(onError).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Record<string, string>, Uint8Array]>([
+  it.each<[string, Record<string, string>, Uint8Array, string | typeof Error]>([
     [
       'us-ascii named with a byte above 127',
       { 'content-type': 'application/json; charset=us-ascii' },
       latin1(json),
+      'Invalid ASCII in the answer',
     ],
     [
       'utf-8 named with malformed bytes',
       { 'content-type': 'application/json; charset=utf-8' },
       Uint8Array.of(0x22, 0xc3, 0x28, 0x22),
+      TypeError,
     ],
-    ['invalid JSON', { 'content-type': 'application/json' }, utf8('{"name":')],
-    ['JSON followed by more text', {}, utf8('{} {}')],
-  ])('%s is an error, and onError is not called', async (_, headers, body) => {
+    ['invalid JSON', { 'content-type': 'application/json' }, utf8('{"name":'), SyntaxError],
+    ['JSON followed by more text', {}, utf8('{} {}'), SyntaxError],
+  ])('%s is an error, and onError is not called', async (_, headers, body, error) => {
     lb.answer(() => ({ status: 200, headers, body }));
     const onError = vi.fn();
-    await expect(ServiceUtil.post('/x', {}, onError)).rejects.toThrow();
+    await expect(ServiceUtil.post('/x', {}, onError)).rejects.toThrow(error);
     expect(onError).not.toHaveBeenCalled();
   });
 });
@@ -210,31 +212,35 @@ describe('the time-out', () => {
 
 describe('errors raised (nothing sent where there is no address, onError never called)', () => {
   it.each([
-    ['no stored address', undefined],
-    ['an address that is not a URI', 'not a server'],
-    ['a host with a blank in it', 'http://exa mple.com/api'],
-    ['an empty address', ''],
-    ['an address of another scheme', 'ftp://127.0.0.1/api'],
-  ])('%s', async (_, address) => {
+    ['no stored address', undefined, 'No server address is stored'],
+    ['an address that is not a URI', 'not a server', 'Invalid server address: not a server/user/login'],
+    [
+      'a host with a blank in it',
+      'http://exa mple.com/api',
+      'Invalid server address: http://exa mple.com/api',
+    ],
+    ['an empty address', '', 'Invalid server address: /user/login'],
+    ['an address of another scheme', 'ftp://127.0.0.1/api', 'Invalid server address: ftp://127.0.0.1/api'],
+  ])('%s', async (_, address, error) => {
     const s = memoryStores();
     setStoresForTests(s.small, s.blobs);
     if (address !== undefined) await SharedUtil.setCurrentServer(address, 'Server 1');
     const onError = vi.fn();
-    await expect(ServiceUtil.post('/user/login', {}, onError)).rejects.toThrow();
+    await expect(ServiceUtil.post('/user/login', {}, onError)).rejects.toThrow(error);
     expect(onError).not.toHaveBeenCalled();
     expect(lb.seen).toHaveLength(0);
   });
 
   it('after sign-out there is no address', async () => {
     SharedUtil.logoutUser();
-    await expect(ServiceUtil.post('/user/login', {})).rejects.toThrow();
+    await expect(ServiceUtil.post('/user/login', {})).rejects.toThrow('No server address is stored');
     expect(lb.seen).toHaveLength(0);
   });
 
   it('connection refused', async () => {
     await SharedUtil.setCurrentServer(`http://127.0.0.1:${refusedPort}/api`, 'Server 1');
     const onError = vi.fn();
-    await expect(ServiceUtil.post('/user/login', {}, onError)).rejects.toThrow();
+    await expect(ServiceUtil.post('/user/login', {}, onError)).rejects.toThrow('fetch failed');
     expect(onError).not.toHaveBeenCalled();
   });
 });

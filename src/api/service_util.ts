@@ -1,5 +1,5 @@
 import { JsonReal, writeJson } from '../bean/json_write';
-import { httpTransport, type HttpAnswer } from '../platform/http';
+import { HttpTimeoutError, httpTransport, type HttpAnswer } from '../platform/http';
 import { Settings } from '../settings';
 import { SharedUtil } from '../util/shared_util';
 import { ResultBean } from '../bean/result_bean';
@@ -118,7 +118,7 @@ export const ServiceUtil = {
         timeout,
       ]);
     } catch (e) {
-      if (controller.signal.aborted) answer = TIMED_OUT;
+      if (controller.signal.aborted || e instanceof HttpTimeoutError) answer = TIMED_OUT;
       else throw e;
     } finally {
       clearTimeout(timer);

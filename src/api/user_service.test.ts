@@ -4,8 +4,8 @@ import { UserService } from './user_service';
 import { AppService } from './app_service';
 import { MenuService } from './menu_service';
 import { SERVER_ERROR_TEXT } from './service_util';
-import { startLoopback, type Answer, type Loopback } from './loopback_server';
-import { memoryStores } from '../platform/kv_store';
+import { startLoopback, type Answer, type Loopback } from '../../tests/support/loopback_server';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { LoginBean } from '../bean/login_bean';
 import { DeviceBean } from '../bean/device_bean';
@@ -66,14 +66,18 @@ describe('answers', () => {
     });
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['updateCloudUserID', () => UserService.updateCloudUserID(user)],
-    ['changePassword', () => UserService.changePassword(new ChangePasswordBean('sales1', 'n', 'o'))],
-    ['changeProfilePic', () => UserService.changeProfilePic(user)],
-    ['getHomeMenu', () => MenuService.getHomeMenu(user)],
-  ])('%s without an answer fails', async (_, run) => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['updateCloudUserID', () => UserService.updateCloudUserID(user), 'No answer from /user/updateCloudID'],
+    [
+      'changePassword',
+      () => UserService.changePassword(new ChangePasswordBean('sales1', 'n', 'o')),
+      'No answer from /user/changePassword',
+    ],
+    ['changeProfilePic', () => UserService.changeProfilePic(user), 'No answer from /user/changeProfilePic'],
+    ['getHomeMenu', () => MenuService.getHomeMenu(user), 'The server gave no answer'],
+  ])('%s without an answer fails', async (_, run, error) => {
     lb.answer(() => NO_ANSWER);
-    await expect(run()).rejects.toThrow();
+    await expect(run()).rejects.toThrow(error);
   });
 
   it('getAppVersion reads the versions, and gives nothing without an answer', async () => {
@@ -87,14 +91,18 @@ describe('answers', () => {
     lb.answer(() => ({ body: '{"data":[{"menuId":"NEWS"},{"menuId":"NEWS"}]}' }));
     expect(await MenuService.getHomeMenu(user)).toEqual([new MenuBean('NEWS'), new MenuBean('NEWS')]);
     lb.answer(() => ({ body: '{"menus":[]}' }));
-    await expect(MenuService.getHomeMenu(user)).rejects.toThrow();
+    await expect(MenuService.getHomeMenu(user)).rejects.toThrow('MenuBean list: expected a list');
     lb.answer(() => ({ body: '[]' }));
-    await expect(MenuService.getHomeMenu(user)).rejects.toThrow();
+    await expect(MenuService.getHomeMenu(user)).rejects.toThrow('The home menu is not a record');
   });
 
   it('transport failures pass through', async () => {
     await SharedUtil.setCurrentServer('not an address', 'Server 1');
-    await expect(UserService.deviceLoginLog(new DeviceBean())).rejects.toThrow();
-    await expect(AppService.getAppVersion()).rejects.toThrow();
+    await expect(UserService.deviceLoginLog(new DeviceBean())).rejects.toThrow(
+      'Invalid server address: not an address/user/updateDeviceLoginLog',
+    );
+    await expect(AppService.getAppVersion()).rejects.toThrow(
+      'Invalid server address: not an address/appVersion/get',
+    );
   });
 });

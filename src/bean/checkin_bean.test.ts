@@ -57,17 +57,33 @@ describe('CheckinBean.fromList', () => {
     expect(bean.checkoutDate?.toStandardText()).toBe('2024-03-05 15:00:00.000Z');
   });
 
-  it.each<[string, unknown]>([
-    ['a record instead of a list', ELEMENT],
-    ['an element without customerCode', [{ ...ELEMENT, customerCode: undefined }]],
-    ['a null customerCode', [{ ...ELEMENT, customerCode: null }]],
-    ['a numeric customerCode', [{ ...ELEMENT, customerCode: 1 }]],
-    ['a listing fee as text', [{ ...ELEMENT, listingFee: '1500' }]],
-    ['a numeric text key', [{ ...ELEMENT, latitude: -6.2 }]],
-    ['a date that is not ISO 8601', [{ ...ELEMENT, checkinDate: '05/03/2024' }]],
-    ['a date as milliseconds', [{ ...ELEMENT, checkinDate: 1709647629000 }]],
-    ['one bad element after a good one', [ELEMENT, { ...ELEMENT, customerCode: 5 }]],
-  ])('fails whole on %s', (_, json) => {
-    expect(() => CheckinBean.fromList(json)).toThrow();
+  it.each<[string, unknown, string]>([
+    ['a record instead of a list', ELEMENT, 'CheckinBean list: expected a list'],
+    [
+      'an element without customerCode',
+      [{ ...ELEMENT, customerCode: undefined }],
+      '"customerCode": expected a text',
+    ],
+    ['a null customerCode', [{ ...ELEMENT, customerCode: null }], '"customerCode": expected a text'],
+    ['a numeric customerCode', [{ ...ELEMENT, customerCode: 1 }], '"customerCode": expected a text'],
+    ['a listing fee as text', [{ ...ELEMENT, listingFee: '1500' }], '"listingFee": expected a number'],
+    ['a numeric text key', [{ ...ELEMENT, latitude: -6.2 }], '"latitude": expected a text'],
+    [
+      'a date that is not ISO 8601',
+      [{ ...ELEMENT, checkinDate: '05/03/2024' }],
+      'Invalid date-time: 05/03/2024',
+    ],
+    [
+      'a date as milliseconds',
+      [{ ...ELEMENT, checkinDate: 1709647629000 }],
+      '"checkinDate": expected a text',
+    ],
+    [
+      'one bad element after a good one',
+      [ELEMENT, { ...ELEMENT, customerCode: 5 }],
+      '"customerCode": expected a text',
+    ],
+  ])('fails whole on %s', (_, json, error) => {
+    expect(() => CheckinBean.fromList(json)).toThrow(error);
   });
 });

@@ -53,14 +53,14 @@ describe('CustomerBean.fromJson', () => {
     });
   });
 
-  it.each<[string, unknown]>([
-    ['a date as text', { checkinDate: '2024-03-05' }],
-    ['a date with a fraction', { checkoutDate: 1.5 }],
-    ['a listing fee as text', { listingFee: '100' }],
-    ['a numeric name', { customerName: 5 }],
-    ['a list', []],
-  ])('fails on %s', (_, json) => {
-    expect(() => CustomerBean.fromJson(json)).toThrow();
+  it.each<[string, unknown, string]>([
+    ['a date as text', { checkinDate: '2024-03-05' }, '"checkinDate": expected whole millise'],
+    ['a date with a fraction', { checkoutDate: 1.5 }, '"checkoutDate": expected whole millis'],
+    ['a listing fee as text', { listingFee: '100' }, '"listingFee": expected a number'],
+    ['a numeric name', { customerName: 5 }, '"customerName": expected a text'],
+    ['a list', [], 'CustomerBean: expected an object'],
+  ])('fails on %s', (_, json, error) => {
+    expect(() => CustomerBean.fromJson(json)).toThrow(error);
   });
 });
 
@@ -74,8 +74,10 @@ describe('CustomerBean.fromList', () => {
     expect(
       CustomerBean.fromList([{ customerCode: 'C001' }, { customerCode: 'C002' }])?.map((c) => c.customerCode),
     ).toEqual(['C001', 'C002']);
-    expect(() => CustomerBean.fromList([{ customerCode: 'C001' }, { customerCode: 2 }])).toThrow();
-    expect(() => CustomerBean.fromList({ data: [] })).toThrow();
+    expect(() => CustomerBean.fromList([{ customerCode: 'C001' }, { customerCode: 2 }])).toThrow(
+      '"customerCode": expected a text',
+    );
+    expect(() => CustomerBean.fromList({ data: [] })).toThrow('CustomerBean list: expected a list');
   });
 
   it('a search body always has twelve keys and never the inherited ones', () => {

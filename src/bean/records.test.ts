@@ -34,22 +34,26 @@ describe('UserBean.fromJson', () => {
     expect(UserBean.fromJson({ userName: 'sales1' })).toEqual(new UserBean({ userName: 'sales1' }));
   });
 
-  it.each<[string, unknown]>([
-    ['no userName', { displayName: 'x' }],
-    ['a null userName', { userName: null }],
-    ['a numeric userName', { userName: 7 }],
-    ['accessID as text', { userName: 'u', accessID: '2' }],
-    ['accessID with a fraction', { userName: 'u', accessID: 1.5 }],
-    ['isApprover as text', { userName: 'u', isApprover: 'true' }],
-    ['needToChangePassword as a number', { userName: 'u', needToChangePassword: 1 }],
-    ['level as a list', { userName: 'u', level: [] }],
-    ['department as text', { userName: 'u', department: 'Sales' }],
-    ['email as a number', { userName: 'u', email: 5 }],
-    ['a list instead of a record', [FULL_USER]],
-    ['a text instead of a record', 'sales1'],
-    ['null', null],
-  ])('fails on %s', (_, json) => {
-    expect(() => UserBean.fromJson(json)).toThrow();
+  it.each<[string, unknown, string]>([
+    ['no userName', { displayName: 'x' }, '"userName": expected a text'],
+    ['a null userName', { userName: null }, '"userName": expected a text'],
+    ['a numeric userName', { userName: 7 }, '"userName": expected a text'],
+    ['accessID as text', { userName: 'u', accessID: '2' }, '"accessID": expected an integer'],
+    ['accessID with a fraction', { userName: 'u', accessID: 1.5 }, '"accessID": expected an integer'],
+    ['isApprover as text', { userName: 'u', isApprover: 'true' }, '"isApprover": expected a boolean'],
+    [
+      'needToChangePassword as a number',
+      { userName: 'u', needToChangePassword: 1 },
+      '"needToChangePassword": expected a bo',
+    ],
+    ['level as a list', { userName: 'u', level: [] }, '"level": expected an object'],
+    ['department as text', { userName: 'u', department: 'Sales' }, '"department": expected an object'],
+    ['email as a number', { userName: 'u', email: 5 }, '"email": expected a text'],
+    ['a list instead of a record', [FULL_USER], 'UserBean: expected an object'],
+    ['a text instead of a record', 'sales1', 'UserBean: expected an object'],
+    ['null', null, 'UserBean: expected an object'],
+  ])('fails on %s', (_, json, error) => {
+    expect(() => UserBean.fromJson(json)).toThrow(error);
   });
 
   it('the blank user has empty texts and an empty department', () => {
@@ -68,14 +72,14 @@ describe('DeviceBean.fromJson', () => {
     expect(d).toMatchObject({ manufactuer: 'B', deviceMemory: 5732, isPhysicalDevice: true, brand: null });
   });
 
-  it.each<[string, unknown]>([
-    ['deviceMemory as text', { deviceMemory: '4096' }],
-    ['deviceMemory with a fraction', { deviceMemory: 3.5 }],
-    ['isPhysicalDevice as text', { isPhysicalDevice: 'yes' }],
-    ['sdkVersion as a number', { sdkVersion: 34 }],
-    ['a list', []],
-  ])('fails on %s', (_, json) => {
-    expect(() => DeviceBean.fromJson(json)).toThrow();
+  it.each<[string, unknown, string]>([
+    ['deviceMemory as text', { deviceMemory: '4096' }, '"deviceMemory": expected an integer'],
+    ['deviceMemory with a fraction', { deviceMemory: 3.5 }, '"deviceMemory": expected an integer'],
+    ['isPhysicalDevice as text', { isPhysicalDevice: 'yes' }, '"isPhysicalDevice": expected a boolean'],
+    ['sdkVersion as a number', { sdkVersion: 34 }, '"sdkVersion": expected a text'],
+    ['a list', [], 'DeviceBean: expected an object'],
+  ])('fails on %s', (_, json, error) => {
+    expect(() => DeviceBean.fromJson(json)).toThrow(error);
   });
 });
 
@@ -95,13 +99,13 @@ describe('MenuBean.fromList', () => {
     ]);
   });
 
-  it.each<[string, unknown]>([
-    ['a record instead of a list', { data: [] }],
-    ['a non-text menuId', [{ menuId: 1 }]],
-    ['a non-text menuTitle', [{ menuId: 'A', menuTitle: 3 }]],
-    ['an element that is not a record', ['ATT']],
-  ])('fails on %s', (_, json) => {
-    expect(() => MenuBean.fromList(json)).toThrow();
+  it.each<[string, unknown, string]>([
+    ['a record instead of a list', { data: [] }, 'MenuBean list: expected a list'],
+    ['a non-text menuId', [{ menuId: 1 }], '"menuId": expected a text'],
+    ['a non-text menuTitle', [{ menuId: 'A', menuTitle: 3 }], '"menuTitle": expected a text'],
+    ['an element that is not a record', ['ATT'], 'MenuBean: expected an object'],
+  ])('fails on %s', (_, json, error) => {
+    expect(() => MenuBean.fromList(json)).toThrow(error);
   });
 });
 
@@ -112,14 +116,22 @@ describe('AppVersionBean.fromJson', () => {
     ).toEqual(new AppVersionBean('1.2.0', '1.0.0'));
   });
 
-  it.each<[string, unknown]>([
-    ['no appName', { latestVersion: '1', minVersion: '1' }],
-    ['a numeric appName', { appName: 1, latestVersion: '1', minVersion: '1' }],
-    ['no latestVersion', { appName: 'K', minVersion: '1' }],
-    ['a null minVersion', { appName: 'K', latestVersion: '1', minVersion: null }],
-    ['a numeric version', { appName: 'K', latestVersion: 1.2, minVersion: '1' }],
-  ])('fails on %s', (_, json) => {
-    expect(() => AppVersionBean.fromJson(json)).toThrow();
+  it.each<[string, unknown, string]>([
+    ['no appName', { latestVersion: '1', minVersion: '1' }, '"appName": expected a text'],
+    ['a numeric appName', { appName: 1, latestVersion: '1', minVersion: '1' }, '"appName": expected a text'],
+    ['no latestVersion', { appName: 'K', minVersion: '1' }, '"latestVersion": expected a text'],
+    [
+      'a null minVersion',
+      { appName: 'K', latestVersion: '1', minVersion: null },
+      '"minVersion": expected a text',
+    ],
+    [
+      'a numeric version',
+      { appName: 'K', latestVersion: 1.2, minVersion: '1' },
+      '"latestVersion": expected a text',
+    ],
+  ])('fails on %s', (_, json, error) => {
+    expect(() => AppVersionBean.fromJson(json)).toThrow(error);
   });
 });
 
@@ -141,15 +153,23 @@ describe('ComboBean.fromList', () => {
     expect(ComboBean.fromList([])).toEqual([]);
   });
 
-  it.each<[string, unknown]>([
-    ['an element without description', [{ value: 'D01' }]],
-    ['an element without value', [{ description: 'One' }]],
-    ['a numeric value', [{ value: 1, description: 'One' }]],
-    ['a numeric description2', [{ value: 'D01', description: 'One', description2: 2 }]],
-    ['one bad element among good ones', [{ value: 'A', description: 'A' }, { value: 'B' }]],
-    ['a record instead of a list', { value: 'D01', description: 'One' }],
-  ])('fails on %s', (_, json) => {
-    expect(() => ComboBean.fromList(json)).toThrow();
+  it.each<[string, unknown, string]>([
+    ['an element without description', [{ value: 'D01' }], '"description": expected a text'],
+    ['an element without value', [{ description: 'One' }], '"value": expected a text'],
+    ['a numeric value', [{ value: 1, description: 'One' }], '"value": expected a text'],
+    [
+      'a numeric description2',
+      [{ value: 'D01', description: 'One', description2: 2 }],
+      '"description2": expected a text',
+    ],
+    [
+      'one bad element among good ones',
+      [{ value: 'A', description: 'A' }, { value: 'B' }],
+      '"description": expected a text',
+    ],
+    ['a record instead of a list', { value: 'D01', description: 'One' }, 'ComboBean list: expected a list'],
+  ])('fails on %s', (_, json, error) => {
+    expect(() => ComboBean.fromList(json)).toThrow(error);
   });
 });
 
@@ -165,14 +185,14 @@ describe('ResultBean.fromJson', () => {
     expect([r.result, r.resultMessage]).toEqual([result, message]);
   });
 
-  it.each<[string, unknown]>([
-    ['a result as text', { result: '1' }],
-    ['a result with a fraction', { result: 1.5 }],
-    ['a boolean result', { result: true }],
-    ['a numeric message', { resultMessage: 3 }],
-    ['a list', [{ result: 1 }]],
-    ['a number', 1],
-  ])('fails on %s', (_, json) => {
-    expect(() => ResultBean.fromJson(json)).toThrow();
+  it.each<[string, unknown, string]>([
+    ['a result as text', { result: '1' }, '"result": expected an integer'],
+    ['a result with a fraction', { result: 1.5 }, '"result": expected an integer'],
+    ['a boolean result', { result: true }, '"result": expected an integer'],
+    ['a numeric message', { resultMessage: 3 }, '"resultMessage": expected a text'],
+    ['a list', [{ result: 1 }], 'ResultBean: expected an object'],
+    ['a number', 1, 'ResultBean: expected an object'],
+  ])('fails on %s', (_, json, error) => {
+    expect(() => ResultBean.fromJson(json)).toThrow(error);
   });
 });

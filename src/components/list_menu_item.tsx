@@ -1,4 +1,5 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { useRef } from 'react';
 import './tiles.css';
 
 export interface ListMenuItemProps {
@@ -6,15 +7,28 @@ export interface ListMenuItemProps {
   icon: string;
   title: string;
   subtitle: string;
-  onTap: () => void;
+  /** An action that returns a promise runs once at a time: taps while it is under way do nothing. */
+  onTap: () => void | Promise<unknown>;
   counter?: number | null;
 }
 
 /** A card row of a menu: icon, title over subtitle, and a red counter badge when there is a count. */
 export function ListMenuItem(props: ListMenuItemProps) {
   const showBadge = props.counter !== undefined && props.counter !== null && props.counter !== 0;
+  const busy = useRef(false);
+  const tap = () => {
+    if (busy.current) return;
+    const pending = props.onTap();
+    if (!(pending instanceof Promise)) return;
+    busy.current = true;
+    pending
+      .catch(() => undefined) // the action tells its own failures
+      .finally(() => {
+        busy.current = false;
+      });
+  };
   return (
-    <button type="button" className="list-menu-item ion-activatable" onClick={props.onTap}>
+    <button type="button" className="list-menu-item ion-activatable" onClick={tap}>
       <IonIcon icon={props.icon} className="list-menu-item-icon" aria-hidden="true" />
       <span className="list-menu-item-texts">
         <span className="list-menu-item-title">{props.title}</span>

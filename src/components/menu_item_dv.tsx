@@ -1,4 +1,4 @@
-import { resolveRoute } from '../main/routes';
+import { useRef } from 'react';
 import { useNavigator } from '../main/navigator';
 import './tiles.css';
 
@@ -18,11 +18,18 @@ export function MenuItemDV(props: MenuItemDVProps) {
   const nav = useNavigator();
   const counterText = String(props.counter);
 
+  // one screen per tap: a second tap while it opens, or while it is open, does nothing
+  const opening = useRef(false);
+
   const open = async () => {
-    const page = resolveRoute(props.routeName);
     // a screen that is not built yet opens nothing, so there is nothing to return from
-    if (!page) return;
-    await nav.push(page);
+    if (opening.current || !nav.hasRoute(props.routeName)) return;
+    opening.current = true;
+    try {
+      await nav.pushNamed(props.routeName);
+    } finally {
+      opening.current = false;
+    }
     props.onReturn();
   };
 

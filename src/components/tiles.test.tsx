@@ -16,14 +16,10 @@ function NextPage() {
   );
 }
 
-vi.mock('../main/routes', () => ({
-  resolveRoute: (name: string) => (name === '/Next' ? <NextPage /> : undefined),
-}));
-
 function tile(counter: number, routeName = '/Next', onReturn = vi.fn()) {
   render(
     <NavigatorRoot
-      resolveRoute={() => undefined}
+      resolveRoute={(name) => (name === '/Next' ? <NextPage /> : undefined)}
       root={
         <MenuItemDV
           iconAsset="images/news_icon.png"
@@ -62,6 +58,15 @@ describe('MenuItemDV', () => {
     expect(onReturn).toHaveBeenCalledWith();
   });
 
+  it('opens one screen for a double tap', async () => {
+    const user = userEvent.setup();
+    const onReturn = tile(0);
+    await user.dblClick(await screen.findByText('News'));
+    await user.click(await screen.findByText('Leave next'));
+    await waitFor(() => expect(onReturn).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Leave next')).toBeNull();
+  });
+
   it('opens nothing, and so reloads nothing, for a route that is not built', async () => {
     const user = userEvent.setup();
     const onReturn = tile(0, '/NotBuilt');
@@ -84,6 +89,21 @@ describe('ListMenuItem', () => {
     expect(container.querySelector('.list-menu-item-badge')?.textContent ?? null).toBe(badge);
     screen.getByText('Your requests').click();
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs an action once while it is under way', async () => {
+    let finish = () => undefined as void;
+    const onTap = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    render(<ListMenuItem icon={home} title="STATUS" subtitle="Your requests" onTap={onTap} />);
+    const row = screen.getByText('Your requests');
+    row.click();
+    row.click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    finish();
+    await waitFor(() => {
+      row.click();
+      expect(onTap).toHaveBeenCalledTimes(2);
+    });
   });
 });
 

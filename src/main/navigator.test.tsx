@@ -65,6 +65,23 @@ describe('the navigator', () => {
     await waitFor(() => expect(output('home')).toHaveTextContent('open: yes'));
   });
 
+  it('a page that has left the stack opens nothing when its late answer comes', async () => {
+    let late: Navigator | undefined;
+    const keep = (nav: Navigator) => {
+      late = nav;
+      return nav.pop();
+    };
+    mount(<Page label="home" actions={{ open: (nav) => nav.push(child({ leave: keep })) }} />);
+    await click('home open');
+    await top('child');
+    await click('child leave');
+    await top('home');
+    expect(await late!.push(<Page label="stray" />)).toBeUndefined();
+    await late!.pushReplacement(<Page label="stray" />);
+    await top('home');
+    expect(screen.queryByRole('heading', { name: 'stray', hidden: true })).toBeNull();
+  });
+
   it("the back button pops with nothing, unless the page's own handler takes it", async () => {
     const keep = { current: true };
     function Guarded() {

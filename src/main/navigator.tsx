@@ -18,6 +18,8 @@ export interface Navigator {
   pop(result?: unknown): Promise<void>;
   popToRoot(): Promise<void>;
   canGoBack(): Promise<boolean>;
+  /** Whether `pushNamed(name)` would open a screen. */
+  hasRoute(name: string): boolean;
 }
 
 export type RouteResolver = (name: string) => ReactElement | undefined;
@@ -105,8 +107,12 @@ function makeNavigator(state: NavState, self: Entry | null): Navigator {
     return -1;
   };
 
+  // a page that has left the stack (its answer came late) opens nothing more
+  const gone = () => self !== null && !state.entries.has(self.id);
+
   const navigator: Navigator = {
     push<R>(page: ReactElement) {
+      if (gone()) return Promise.resolve(undefined);
       return new Promise<R | undefined>((resolve, reject) => {
         const entry = newEntry(resolve as (v: unknown) => void);
         nav()
@@ -128,6 +134,7 @@ function makeNavigator(state: NavState, self: Entry | null): Navigator {
       return page ? navigator.push<R>(page) : Promise.resolve(undefined);
     },
     async pushReplacement(page: ReactElement) {
+      if (gone()) return;
       const el = nav();
       const index = await indexOfSelf(el);
       const length = await el.getLength();
@@ -145,9 +152,14 @@ function makeNavigator(state: NavState, self: Entry | null): Navigator {
       if (page) await navigator.pushReplacement(page);
     },
     async popAndPushNamed(name: string, result?: unknown) {
+      if (gone()) return;
       await navigator.pop(result);
       const page = state.resolveRoute.current(name);
-      if (page) navigator.push(page).catch(() => undefined);
+      // pushed on the stack itself: this page has just left it
+      if (page)
+        makeNavigator(state, null)
+          .push(page)
+          .catch(() => undefined);
     },
     async pop(result?: unknown) {
       const el = nav();
@@ -169,6 +181,9 @@ function makeNavigator(state: NavState, self: Entry | null): Navigator {
     },
     canGoBack() {
       return nav().canGoBack();
+    },
+    hasRoute(name: string) {
+      return state.resolveRoute.current(name) !== undefined;
     },
   };
   return navigator;

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { LoginPage } from '../pages/login';
+import { registerCameraPages } from '../util/camera_rule';
 
 // Every screen but the sign-in loads on first use, so the sign-in screen starts with little script.
 function page<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -35,6 +36,11 @@ export const LeaveRequestFormPage = page(() =>
 );
 const AttendancePage = page(() => import('../pages/attendance_page').then((m) => m.AttendancePage));
 const ProductList = page(() => import('../pages/product_list').then((m) => m.ProductList));
+const CameraApp = page(() => import('../pages/camera_page').then((m) => m.CameraApp));
+const CameraAppRear = page(() => import('../pages/camera_page_rear').then((m) => m.CameraAppRear));
+
+// the in-app camera pages that the camera rule opens for every screen that takes a photo
+registerCameraPages({ front: () => <CameraApp />, rear: () => <CameraAppRear /> });
 
 // Named routes: each builds a new page with no arguments.
 export const routeTable: Record<string, () => ReactElement> = {

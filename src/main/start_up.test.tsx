@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { firstPage, isSignedIn, main } from './start_up';
-import { memoryStores, type Stored } from '../platform/kv_store';
+import { type Stored } from '../platform/kv_store';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { setStoresForTests } from '../util/shared_util';
 import { setPushServiceForTests, type BrowserPushService } from '../platform/push';
 import { UserBean } from '../bean/user_bean';
@@ -54,7 +55,8 @@ describe('main', () => {
   beforeEach(() => {
     // main renders by itself, outside the testing library's act()
     flags.IS_REACT_ACT_ENVIRONMENT = false;
-    Object.defineProperty(navigator, 'webdriver', { value: true, configurable: true });
+    // the user asks for reduced motion: pages switch without transitions
+    window.matchMedia = ((query: string) => ({ matches: query.includes('reduce'), media: query })) as never;
     setPushServiceForTests(null);
     container = document.body.appendChild(document.createElement('div'));
   });

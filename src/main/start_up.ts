@@ -56,9 +56,16 @@ export async function firstPage(): Promise<ReactElement> {
   return (await isSignedIn()) ? routeTable['/HomePage']() : routeTable['/LoginPage']();
 }
 
+/** The user's own setting: page transitions and ripples stay off when motion is to be reduced. */
+export function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
 /** Starts the app in `container`; resolves once start-up has been issued (the app shows when portrait is set). */
 export async function main(container: HTMLElement): Promise<void> {
-  setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !navigator.webdriver });
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !prefersReducedMotion() });
   // Capacitor hands the back button to the page only while someone listens for it
   if (Capacitor.isNativePlatform()) CapApp.addListener('backButton', drop).catch(drop);
 

@@ -12,7 +12,7 @@ import {
   renderApp,
   startTestStandin,
   type TestStandin,
-} from './customers_test_kit';
+} from '../../tests/support/customers_test_kit';
 
 configure({ asyncUtilTimeout: 5000 });
 

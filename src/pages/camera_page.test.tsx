@@ -203,16 +203,16 @@ describe('capture and closing', () => {
     expect(screen.getByText('Open camera')).toBeInTheDocument();
   });
 
-  it('a failed capture keeps the page open and silent; a second try works', async () => {
+  it('a failed capture keeps the page open and says so; a second try works', async () => {
     await openPage();
     await screen.findByTestId('camera-preview');
     const c = fake.made[0];
     c.takePicture.mockRejectedValueOnce(new CameraException('captureFailure', 'busy'));
-    markSnackBar();
     fireEvent.click(screen.getByLabelText('Capture'));
-    await act(async () => undefined);
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent('The picture could not be taken: busy'),
+    );
     expect(screen.getByTestId('camera-preview')).toBeInTheDocument();
-    expectNoNewSnackBar();
     fireEvent.click(screen.getByLabelText('Capture'));
     expect(await screen.findByText(/result: bytes/)).toBeInTheDocument();
   });

@@ -136,9 +136,11 @@ export function CameraPage(props: { lens: CameraLensDirection }) {
     let picture: Uint8Array;
     try {
       picture = await c.takePicture();
-    } catch {
-      // a failed capture leaves the page open, silently
+    } catch (e) {
+      // the page stays open for another try
       capturing.current = false;
+      const text = e instanceof CameraException ? e.description : e instanceof Error ? e.message : String(e);
+      new DialogUtil().showSnackBar(`The picture could not be taken: ${text}`);
       return;
     }
     await nav.pop(picture);

@@ -1,11 +1,12 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { lockOpen } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '../main/navigator';
 import { UserService } from '../api/user_service';
-import { SERVER_ERROR_TEXT, nonZeroSuccess } from '../api/service_util';
+import { SERVER_ERROR_TEXT, errorText as failureText, nonZeroSuccess } from '../api/service_util';
 import { ChangePasswordBean } from '../bean/change_password_bean';
 import { SharedUtil } from '../util/shared_util';
+import { DialogUtil } from '../util/dialog_util';
 import './shell.css';
 import { WaitingBarrier } from '../components/page_header';
 
@@ -45,6 +46,7 @@ export function ChangePasswordPage() {
   const [confirmPassword, setConfirmPassword] = useState<string | undefined>(undefined);
   const [showError, setShowError] = useState(false);
   const [loading, setLoading] = useState(false);
+  const sending = useRef(false);
   const [errorText, setErrorText] = useState('');
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
 
@@ -68,6 +70,8 @@ export function ChangePasswordPage() {
   };
 
   const _changePassword = async (current: string, next: string) => {
+    if (sending.current) return;
+    sending.current = true;
     setLoading(true);
     setShowError(false);
     try {
@@ -77,14 +81,31 @@ export function ChangePasswordPage() {
       const answer = await UserService.changePassword(bean);
       setLoading(false);
       if (nonZeroSuccess(answer)) {
-        SharedUtil.logoutUser();
+        await signOut();
         await nav.pushReplacementNamed('/LoginPage');
       } else {
+        sending.current = false;
         mismatch(String(answer.resultMessage ?? 'null'));
       }
     } catch {
+      sending.current = false;
       setLoading(false);
       mismatch(SERVER_ERROR_TEXT);
+    }
+  };
+
+  // the new password is the server's already: the sign-in follows whatever the store does
+  const signOut = async () => {
+    try {
+      await SharedUtil.logoutUser();
+    } catch (e) {
+      await new Promise<void>((resolve) =>
+        new DialogUtil().alert(
+          'Warning',
+          `Signed out, but the phone could not clear its stored data: ${failureText(e)}`,
+          resolve,
+        ),
+      );
     }
   };
 

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cloud, cloudDone } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../main/navigator';
 import { Settings } from '../settings';
 import { errorText as failureText } from '../api/service_util';
@@ -33,6 +33,7 @@ export function ChangeServerPage() {
   const [showError, setShowError] = useState(false);
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState('');
+  const changing = useRef(false);
 
   const _getComboServer = () => {
     const items = Settings.changeServers().map((s) => {
@@ -59,6 +60,9 @@ export function ChangeServerPage() {
   const _changedDropDownServer = (item: DropdownItem | undefined) => setSelectedServer(item?.value ?? null);
 
   const _changeServer = async () => {
+    // one change per tap: the home screen it opens replaces this one
+    if (changing.current) return;
+    changing.current = true;
     setLoading(true);
     setShowError(false);
     try {
@@ -66,6 +70,7 @@ export function ChangeServerPage() {
       await SharedUtil.setCurrentServer(selectedServer.value, selectedServer.description);
       await nav.pushReplacementNamed('/HomePage');
     } catch (e) {
+      changing.current = false;
       setLoading(false);
       setErrorText(failureText(e));
       setShowError(true);

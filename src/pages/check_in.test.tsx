@@ -7,7 +7,12 @@ import { setRequestTimeoutForTests } from '../api/service_util';
 import { SharedUtil } from '../util/shared_util';
 import { CustomerCheckin, splitCodeAndMode, visitIdFor } from './check_in';
 import { CustomerMenuPage, resetOpenVisitStateForTests } from './customer_menu';
-import { freshSession, renderApp, startTestStandin, type TestStandin } from './customers_test_kit';
+import {
+  freshSession,
+  renderApp,
+  startTestStandin,
+  type TestStandin,
+} from '../../tests/support/customers_test_kit';
 
 // the text as written, two blanks included
 const EXACT = { normalizer: (s: string) => s };
@@ -247,6 +252,20 @@ describe('the check-in form', () => {
     await user.click(screen.getByLabelText('Camera'));
     await user.click(screen.getByText('Submit Check-In'));
     expect(await screen.findByRole('dialog')).toHaveTextContent('Success');
+  });
+
+  it.each([
+    ['an open visit of another outlet', 'C002', 'Please checkout current customer first!C002', 0],
+    ['an open visit of this outlet', 'C001', null, 1],
+  ])('with %s in the store', async (_, open, refusal, sent) => {
+    await SharedUtil.setCheckinID('CK' + open + '202403050207');
+    await SharedUtil.setCustomerCheckin(open);
+    const user = await openForm('C001');
+    await user.click(screen.getByLabelText('Camera'));
+    await user.click(screen.getByText('Submit Check-In'));
+    if (refusal === null) expect(await screen.findByRole('dialog')).toHaveTextContent('Success');
+    else expect(await screen.findByText(refusal)).toHaveClass('red-line');
+    expect(await standin.requests('/salesCheckin/checkinAddNew')).toHaveLength(sent);
   });
 
   it('covers the form while it sends, and ends the barrier when no answer comes', async () => {

@@ -114,6 +114,8 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
   const form = useRef({ latitude: 0, longitude: 0, remark: '', selfieImage: '' });
   const visitId = useRef('');
   const sending = useRef(false);
+  // the selfie's camera or picker is open: a second tap opens nothing more
+  const picturing = useRef(false);
   const mapController = useRef(controllerSlot());
 
   const setPosition = (lat: number, lng: number) => {
@@ -131,13 +133,16 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
   };
 
   const _getData = async () => {
+    let failure: string | null = null;
     try {
       const records = await SalesCheckinService.getCustomerCheckinData(
         props.userID ?? '',
         customerCode,
         'CUST',
         props.checkinID ?? '',
+        (text) => (failure = text),
       );
+      if (failure !== null) throw new Error(failure);
       setLoadError(null);
       if (records.length === 0) return;
       setVisitRecords(records);
@@ -221,8 +226,20 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
   };
 
   const takeSelfie = () => {
+    if (picturing.current) return;
+    picturing.current = true;
     const run = usesPicker(deviceInfo) ? getImage : getImageFromCamera;
-    run().catch(() => undefined);
+    run()
+      .catch((e: unknown) => new DialogUtil().showSnackBar(`The picture could not be taken: ${errorText(e)}`))
+      .finally(() => {
+        picturing.current = false;
+      });
+  };
+
+  /** The outlet of a visit the phone holds open, when it is another one: then this one cannot open. */
+  const otherOpenVisit = async (): Promise<string | null> => {
+    const open = (await SharedUtil.getCustomerCheckin()) ?? '';
+    return open !== '' && open !== customerCode ? open : null;
   };
 
   const _submitCheckin = async () => {
@@ -232,7 +249,17 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
     const id = visitIdFor(customerCode, new Date());
     visitId.current = id;
     let answer: ResultBean;
+    let storeFailure: string | null = null;
     try {
+      // only one visit is open at a time
+      const other = await otherOpenVisit();
+      if (other !== null) {
+        setIsLoading(false);
+        sending.current = false;
+        setErrorMessage('Please checkout current customer first!' + other);
+        setShowError(true);
+        return;
+      }
       const user = await SharedUtil.getCurrentUser();
       const v = form.current;
       answer = await SalesCheckinService.submitCheckin(
@@ -251,20 +278,31 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
       );
       if (nonZeroSuccess(answer)) {
         // stored before the alert: a visit the server has opened must survive the app dying on it
-        await SharedUtil.setCheckinID(id).catch(() => undefined);
-        await SharedUtil.setCustomerCheckin(customerCode).catch(() => undefined);
+        try {
+          await SharedUtil.setCheckinID(id);
+          await SharedUtil.setCustomerCheckin(customerCode);
+        } catch (e) {
+          storeFailure = errorText(e);
+        }
       }
     } catch (e) {
       answer = errorResult(e);
     } finally {
       setIsLoading(false);
-      sending.current = false;
     }
     if (nonZeroSuccess(answer)) {
+      // the page is closing: the form stays locked
+      const close = () => nav.pop().catch(() => undefined);
       new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
-        nav.pop().catch(() => undefined);
+        if (storeFailure === null) return void close();
+        new DialogUtil().alert(
+          'Warning',
+          `The server has the check-in, but the phone could not record it: ${storeFailure}`,
+          () => void close(),
+        );
       });
     } else {
+      sending.current = false;
       setErrorMessage(answer.resultMessage ?? '');
       setShowError(true);
     }

@@ -9,7 +9,7 @@ import {
   renderApp,
   startTestStandin,
   type TestStandin,
-} from './customers_test_kit';
+} from '../../tests/support/customers_test_kit';
 
 let standin: TestStandin;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CustomerBean } from '../bean/customer_bean';
 import { MenuItemDV } from '../components/menu_item_dv';
 import '../components/tiles.css';
@@ -30,9 +30,19 @@ export function CheckinMenuHome() {
   // neither a pull nor a return from a tile changes this page
   const _getData = async () => undefined;
 
+  // one visit menu per tap
+  const opening = useRef(false);
+
   const lastCheckin = () => {
+    if (opening.current) return;
     if (lastCustomerCode !== undefined && lastCustomerCode !== '') {
-      nav.push(<CustomerMenuPage customer={lastCustomer} mode="CUST" />).catch(() => undefined);
+      opening.current = true;
+      nav
+        .push(<CustomerMenuPage customer={lastCustomer} mode="CUST" />)
+        .catch(() => undefined)
+        .finally(() => {
+          opening.current = false;
+        });
     } else {
       showPlainSnackBar('There is no last customer checkin', 'close');
     }

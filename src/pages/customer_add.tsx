@@ -1,21 +1,18 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonTextarea } from '@ionic/react';
-import { barcode, home, link, people, person } from 'ionicons/icons';
+import { barcode, home, person } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ComboService } from '../api/combo_service';
 import { CustomerService } from '../api/customer_service';
 import { errorText, nonZeroSuccess } from '../api/service_util';
-import { BLANK_ITEM, type ComboBean, type DropdownItem } from '../bean/combo_bean';
+import type { ComboBean } from '../bean/combo_bean';
 import { CustomerBean } from '../bean/customer_bean';
-import type { UserBean } from '../bean/user_bean';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
-import { cabangList, ComboDropdown, comboItems } from '../components/combo_dropdown';
+import { useDistributorCascade } from '../components/distributor_cascade';
 import './customers.css';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
 
-const BLANK_LIST: DropdownItem[] = [BLANK_ITEM];
 const MAX_TEXT = 200;
 
 /** A form row: an icon beside its control, whose bold label stands above it. */
@@ -30,61 +27,17 @@ function ListItemForm(props: { icon: string; children: ReactNode }) {
 
 export function CustomerAdd() {
   const nav = useNavigator();
-  const [selectedDistributor, setSelectedDistributor] = useState<ComboBean>();
-  const [distributorItems, setDistributorItems] = useState<DropdownItem[]>(BLANK_LIST);
-  const [selectedCabang, setSelectedCabang] = useState<ComboBean>();
-  const [cabangItems, setCabangItems] = useState<DropdownItem[]>(BLANK_LIST);
+  const cascade = useDistributorCascade((text) => new DialogUtil().showSnackBar(text));
+  const { selectedDistributor, selectedCabang } = cascade;
   const [customerName, setCustomerName] = useState('');
   const [customerAddress, setCustomerAddress] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
   const [showError, setShowError] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const currentUser = useRef<UserBean | undefined>(undefined);
-  // only the answer for the latest distributor may fill the branch list
-  const cabangRequest = useRef(0);
-
-  const _getComboCustCabang = async (distributor: ComboBean) => {
-    const request = ++cabangRequest.current;
-    let items: DropdownItem[] | undefined;
-    try {
-      currentUser.current = await SharedUtil.getCurrentUser();
-      items = await cabangList(distributor, currentUser.current?.userName ?? '');
-    } catch (e) {
-      if (request === cabangRequest.current) new DialogUtil().showSnackBar(errorText(e));
-    }
-    if (request !== cabangRequest.current) return;
-    const list = comboItems(items);
-    setCabangItems(list);
-    setSelectedCabang(list[0].value ?? undefined);
-  };
-
-  const _getComboDistributor = async () => {
-    let items: DropdownItem[] | undefined;
-    try {
-      items = await ComboService.getComboData('distributor');
-    } catch (e) {
-      new DialogUtil().showSnackBar(errorText(e));
-    }
-    const list = comboItems(items);
-    setDistributorItems(list);
-    const first = list[0].value ?? undefined;
-    setSelectedDistributor(first);
-    if (first) await _getComboCustCabang(first);
-  };
-
-  const _changedDropDownDistributor = (value: ComboBean | undefined) => {
-    setSelectedDistributor(value);
-    // the branches shown belong to the previous distributor until the new list arrives
-    setCabangItems(BLANK_LIST);
-    setSelectedCabang(undefined);
-    if (value) void _getComboCustCabang(value);
-    else cabangRequest.current++;
-  };
-
-  const _changedDropDownCustCabang = (value: ComboBean | undefined) => setSelectedCabang(value);
+  const sending = useRef(false);
 
   useEffect(() => {
-    void _getComboDistributor();
+    void cascade._getComboDistributor();
   }, []);
 
   const fail = (message: string) => {
@@ -104,6 +57,7 @@ export function CustomerAdd() {
   };
 
   const _submitProduct = async (distributor: ComboBean, cabang: ComboBean) => {
+    sending.current = true;
     setIsLoading(true);
     let message: string | null;
     let ok: boolean;
@@ -127,35 +81,25 @@ export function CustomerAdd() {
       setIsLoading(false);
     }
     if (ok) {
+      // the page is closing: the form stays locked
       new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
         nav.pop().catch(() => undefined);
       });
     } else {
+      sending.current = false;
       fail(message ?? '');
     }
   };
 
   const addCustomer = () => {
+    if (sending.current) return;
     if (!_validateForm() || !selectedDistributor || !selectedCabang) return;
     void _submitProduct(selectedDistributor, selectedCabang);
   };
 
   const _buildForm = () => (
     <div className="cust-form">
-      <ComboDropdown
-        label="Distributor"
-        icon={link}
-        items={distributorItems}
-        selected={selectedDistributor}
-        onChange={_changedDropDownDistributor}
-      />
-      <ComboDropdown
-        label="Cabang"
-        icon={people}
-        items={cabangItems}
-        selected={selectedCabang}
-        onChange={_changedDropDownCustCabang}
-      />
+      {cascade.fields}
       <ListItemForm icon={barcode}>
         <IonInput
           className="cust-bold-label"

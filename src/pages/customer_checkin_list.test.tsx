@@ -11,7 +11,7 @@ import {
   renderApp,
   startTestStandin,
   type TestStandin,
-} from './customers_test_kit';
+} from '../../tests/support/customers_test_kit';
 
 const HISTORY = '/salesCheckin/checkinGetHistoryMob';
 const SUMMARY = '/salesCheckin/checkinSummaryGetHistoryMob';
@@ -144,18 +144,19 @@ describe("a salesperson's check-in history", () => {
     expect(await screen.findByText('There is no history')).toBeInTheDocument();
   });
 
-  it.each([['status'], ['wrong-shape'], ['empty']])(
-    'a failed reload (%s) ends the spinner, tells the user and keeps the rows',
-    async (kind) => {
-      renderApp(<CustomerCheckinList customerCode="" mode="ALL" />);
-      await screen.findByText('CheckinID: CK-AFT');
-      await standin.fault(HISTORY, kind, { times: 1 });
-      await refresh();
-      expect(await screen.findByRole('status')).toBeInTheDocument();
-      await waitFor(() => expect(firstLines()).toHaveLength(4));
-      expect(document.querySelector('.hist-spinner')).toBeNull();
-    },
-  );
+  it.each([
+    ['status', 'The server gave no answer'],
+    ['wrong-shape', 'CheckinBean list: expected a list'],
+    ['empty', 'The server gave no answer'],
+  ])('a failed reload (%s) ends the spinner, tells the user and keeps the rows', async (kind, told) => {
+    renderApp(<CustomerCheckinList customerCode="" mode="ALL" />);
+    await screen.findByText('CheckinID: CK-AFT');
+    await standin.fault(HISTORY, kind, { times: 1 });
+    await refresh();
+    expect(await screen.findByRole('status')).toHaveTextContent(told);
+    await waitFor(() => expect(firstLines()).toHaveLength(4));
+    expect(document.querySelector('.hist-spinner')).toBeNull();
+  });
 
   it.each([
     ['CUST', '/salesCheckin/checkinGet', { customerCode: 'C003', mode: 'CUST', checkinID: 'CK-AFT' }],
@@ -226,7 +227,7 @@ describe("one salesperson's visits of one day", () => {
   it('a failed load ends the barrier and tells the user', async () => {
     await standin.fault(SUMMARY, 'status', { times: 1 });
     renderApp(<CustomerCheckinSummaryList checkinBy="sales1" date={day} mode="ALL" />);
-    expect(await screen.findByRole('status')).toBeInTheDocument();
+    expect(await screen.findByRole('status')).toHaveTextContent('The server gave no answer');
     await waitFor(() => expect(screen.queryByTestId('barrier')).not.toBeInTheDocument());
   });
 

@@ -11,7 +11,7 @@ import {
   renderApp,
   startTestStandin,
   type TestStandin,
-} from './customers_test_kit';
+} from '../../tests/support/customers_test_kit';
 
 const OST = '/salesCheckin/getOstCheckinDataBySales';
 
@@ -236,12 +236,12 @@ describe('the customer list', () => {
   });
 
   it.each([
-    ['an error status', 'status'],
-    ['an answer that is not a record', 'wrong-shape'],
-  ])('%s ends the barrier, tells the user and shows no rows', async (_, kind) => {
+    ['an error status', 'status', 'The server gave no answer'],
+    ['an answer that is not a record', 'wrong-shape', 'CustomerBean list: expected a list'],
+  ])('%s ends the barrier, tells the user and shows no rows', async (_, kind, told) => {
     await standin.fault('/customer/customerGet', kind, { times: 1 });
     renderApp(list());
-    expect(await screen.findByRole('status')).toBeInTheDocument();
+    expect(await screen.findByRole('status')).toHaveTextContent(told);
     await barrierGone();
     expect(screen.getByText('There is no Customer')).toBeInTheDocument();
   });

@@ -8,38 +8,32 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { link, people, search as searchIcon, storefront } from 'ionicons/icons';
+import { search as searchIcon, storefront } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
-import { ComboService } from '../api/combo_service';
 import { CustomerService } from '../api/customer_service';
 import { SalesCheckinService } from '../api/sales_checkin_service';
 import { errorText } from '../api/service_util';
-import type { ComboBean, DropdownItem } from '../bean/combo_bean';
 import type { CustomerBean } from '../bean/customer_bean';
-import type { UserBean } from '../bean/user_bean';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
 import { CustomerMenuPage } from './customer_menu';
 import './customers.css';
-import { BLANK_LIST, cabangList, ComboDropdown, comboItems } from '../components/combo_dropdown';
+import { useDistributorCascade } from '../components/distributor_cascade';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
 
 export function CustomerFilter() {
   const nav = useNavigator();
-  const [selectedDistributor, setSelectedDistributor] = useState<ComboBean>();
-  const [distributorItems, setDistributorItems] = useState<DropdownItem[]>(BLANK_LIST);
-  const [selectedCabang, setSelectedCabang] = useState<ComboBean>();
-  const [cabangItems, setCabangItems] = useState<DropdownItem[]>(BLANK_LIST);
   const [filterKey, setFilterKey] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string>();
-  const currentUser = useRef<UserBean | undefined>(undefined);
-  // only the answer for the latest distributor may fill the branch list
-  const cabangRequest = useRef(0);
+  // the list is open: a second tap on "Search" opens nothing more
+  const searching = useRef(false);
 
   const showSnack = (text: string) => new DialogUtil().showSnackBar(text);
+  const cascade = useDistributorCascade(showSnack);
+  const { selectedDistributor, selectedCabang } = cascade;
 
   const _getOstCheckinDataBySales = async () => {
     setIsLoading(true);
@@ -59,47 +53,10 @@ export function CustomerFilter() {
     }
   };
 
-  const _getComboCustCabang = async (distributor: ComboBean) => {
-    const request = ++cabangRequest.current;
-    let items: DropdownItem[] | undefined;
-    try {
-      currentUser.current = await SharedUtil.getCurrentUser();
-      items = await cabangList(distributor, currentUser.current?.userName ?? '');
-    } catch (e) {
-      if (request === cabangRequest.current) showSnack(errorText(e));
-    }
-    if (request !== cabangRequest.current) return;
-    const list = comboItems(items);
-    setCabangItems(list);
-    setSelectedCabang(list[0].value ?? undefined);
-  };
-
   const _getComboDistributor = async () => {
     setIsLoading(true);
-    let items: DropdownItem[] | undefined;
-    try {
-      items = await ComboService.getComboData('distributor', showSnack);
-    } catch (e) {
-      showSnack(errorText(e));
-    }
-    const list = comboItems(items);
-    setDistributorItems(list);
-    const first = list[0].value ?? undefined;
-    setSelectedDistributor(first);
-    if (first) void _getComboCustCabang(first);
-    else setIsLoading(false);
+    if (!(await cascade._getComboDistributor())) setIsLoading(false);
   };
-
-  const _changedDropDownDistributor = (value: ComboBean | undefined) => {
-    setSelectedDistributor(value);
-    // the branches shown belong to the previous distributor until the new list arrives
-    setCabangItems(BLANK_LIST);
-    setSelectedCabang(undefined);
-    if (value) void _getComboCustCabang(value);
-    else cabangRequest.current++;
-  };
-
-  const _changedDropDownCustCabang = (value: ComboBean | undefined) => setSelectedCabang(value);
 
   useEffect(() => {
     void _getOstCheckinDataBySales();
@@ -107,40 +64,33 @@ export function CustomerFilter() {
   }, []);
 
   const search = async () => {
+    if (searching.current) return;
     const distributor = selectedDistributor?.value ?? '';
     const cabang = selectedCabang?.value ?? '';
     // the list needs both: an empty one would ask the server for nothing useful
     if (distributor === '') return setErrorMessage('Distributor cannot be empty!');
     if (cabang === '') return setErrorMessage('Cabang cannot be empty!');
     setErrorMessage(undefined);
-    const result = await nav.push(
-      <CustomerList2
-        customerChannel=""
-        customerGroup=""
-        distributor={distributor}
-        cabang={cabang}
-        filter={filterKey}
-      />,
-    );
-    await nav.pop(result);
+    searching.current = true;
+    try {
+      const result = await nav.push(
+        <CustomerList2
+          customerChannel=""
+          customerGroup=""
+          distributor={distributor}
+          cabang={cabang}
+          filter={filterKey}
+        />,
+      );
+      await nav.pop(result);
+    } finally {
+      searching.current = false;
+    }
   };
 
   const _buildForm = () => (
     <div className="cust-form">
-      <ComboDropdown
-        label="Distributor"
-        icon={link}
-        items={distributorItems}
-        selected={selectedDistributor}
-        onChange={_changedDropDownDistributor}
-      />
-      <ComboDropdown
-        label="Cabang"
-        icon={people}
-        items={cabangItems}
-        selected={selectedCabang}
-        onChange={_changedDropDownCustCabang}
-      />
+      {cascade.fields}
       <IonInput
         label="Filter Key"
         labelPlacement="stacked"
@@ -317,23 +267,30 @@ export function CustomerList2(props: CustomerList2Props) {
   const _getCustomerCheckin = () => SharedUtil.getCustomerCheckin();
 
   // read at every tap: a visit opened since the list appeared must block the other outlets
+  // one visit menu per tap: taps while it opens, or while it is open, do nothing
   const onRowTap = async (row: CustomerBean) => {
     if (tapping.current) return;
     tapping.current = true;
-    let openCustomerCode: string | undefined;
     try {
-      openCustomerCode = await _getCustomerCheckin();
-    } catch (e) {
-      new DialogUtil().showSnackBar(errorText(e));
-      return;
+      let openCustomerCode: string | undefined;
+      try {
+        openCustomerCode = await _getCustomerCheckin();
+      } catch (e) {
+        new DialogUtil().showSnackBar(errorText(e));
+        return;
+      }
+      if (
+        openCustomerCode !== undefined &&
+        openCustomerCode !== '' &&
+        openCustomerCode !== row.customerCode
+      ) {
+        new DialogUtil().alert('Warning', 'Please checkout current customer first!' + openCustomerCode);
+        return;
+      }
+      await nav.push(<CustomerMenuPage customer={row} mode="CUST" />);
     } finally {
       tapping.current = false;
     }
-    if (openCustomerCode !== undefined && openCustomerCode !== '' && openCustomerCode !== row.customerCode) {
-      new DialogUtil().alert('Warning', 'Please checkout current customer first!' + openCustomerCode);
-      return;
-    }
-    await nav.push(<CustomerMenuPage customer={row} mode="CUST" />);
   };
   const tapRef = useRef(onRowTap);
   tapRef.current = onRowTap;

@@ -11,7 +11,12 @@ import {
   openVisitGateState,
   resetOpenVisitStateForTests,
 } from './customer_menu';
-import { freshSession, renderApp, startTestStandin, type TestStandin } from './customers_test_kit';
+import {
+  freshSession,
+  renderApp,
+  startTestStandin,
+  type TestStandin,
+} from '../../tests/support/customers_test_kit';
 
 // the stand-in and Ionic share the machine with other suites: allow for a slow one
 configure({ asyncUtilTimeout: 5000 });

@@ -5,7 +5,7 @@ import { FrontlinerService } from '../api/frontliner_service';
 import { ComboBean, type DropdownItem } from '../bean/combo_bean';
 import { DateTime } from '../bean/date_time';
 import { FrontlinerClaimBean } from '../bean/frontliner_claim_bean';
-import { clearOverlays, renderApp } from './customers_test_kit';
+import { clearOverlays, renderApp } from '../../tests/support/customers_test_kit';
 import {
   claimDateRowText,
   FrontlinerHistoryList,

@@ -5,12 +5,13 @@ import { DateTime } from '../bean/date_time';
 import { FrontlinerClaimBean } from '../bean/frontliner_claim_bean';
 import { ResultBean } from '../bean/result_bean';
 import { UserBean } from '../bean/user_bean';
-import { memoryStores } from '../platform/kv_store';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
-import { clearOverlays, renderApp } from './customers_test_kit';
+import { clearOverlays, renderApp } from '../../tests/support/customers_test_kit';
 import { FrontlinerSummaryFormPage, lastClaimText } from './frontliner_summary_form';
 
-vi.mock('../util/camera_rule', () => ({
+vi.mock('../util/camera_rule', async (actual) => ({
+  ...(await actual<typeof import('../util/camera_rule')>()),
   usesPicker: () => true,
   takePhotoByRule: vi.fn(async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9])),
 }));

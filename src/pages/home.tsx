@@ -15,7 +15,8 @@ import { useBackButton, useNavigator } from '../main/navigator';
 import { UserBean } from '../bean/user_bean';
 import { SharedUtil } from '../util/shared_util';
 import { DateUtil, titleCase } from '../util/date_util';
-import { dismissTopDialog, isDialogOpen, showDialog } from '../util/dialog_util';
+import { DialogUtil, dismissTopDialog, isDialogOpen, showDialog } from '../util/dialog_util';
+import { errorText } from '../api/service_util';
 import { exitApp } from '../platform/device_info';
 import { MainMenuHome } from './main_menu';
 import { ChangePasswordPage } from './change_password';
@@ -84,13 +85,25 @@ export function HomePage() {
     try {
       const changed = await changeProfilePicture();
       if (changed && open.current) setCurrentUser(changed);
-    } catch {
+    } catch (e) {
       // the old picture stays
+      new DialogUtil().showSnackBar(`The picture could not be changed: ${errorText(e)}`);
     }
   };
 
   const logout = async () => {
-    SharedUtil.logoutUser();
+    try {
+      await SharedUtil.logoutUser();
+    } catch (e) {
+      // signed out in this run all the same; the user learns that the phone may still hold the data
+      await new Promise<void>((resolve) =>
+        new DialogUtil().alert(
+          'Warning',
+          `Signed out, but the phone could not clear its stored data: ${errorText(e)}`,
+          resolve,
+        ),
+      );
+    }
     await nav.pushReplacementNamed('/LoginPage');
   };
 

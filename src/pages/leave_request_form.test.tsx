@@ -13,7 +13,7 @@ import {
   renderApp,
   startTestStandin,
   type TestStandin,
-} from './customers_test_kit';
+} from '../../tests/support/customers_test_kit';
 import { buttonGroup, remarkBanner, type ButtonFacts } from './leave_request_form';
 import { LeaveRequestForm } from './leave_request_form';
 

@@ -2,8 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorRoot } from '../main/navigator';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
-import { startLoopback, type Loopback } from '../api/loopback_server';
-import { memoryStores } from '../platform/kv_store';
+import { startLoopback, type Loopback } from '../../tests/support/loopback_server';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { LoginPage, buildDeviceBean, cloudUserIdOf } from './login';
 

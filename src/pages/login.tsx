@@ -166,7 +166,8 @@ export function LoginPage() {
       user.userName = userName;
       user.cloudUserID = cloudUserIdOf(state);
       await SharedUtil.setCurrentUser(user);
-      _updateCloudUserID(user);
+      // without a device state there is no push id to record
+      if (state) _updateCloudUserID(user);
       const { data, memory } = await _deviceInfo();
       const device = buildDeviceBean(data, user.userName, memory);
       const logged = await UserService.deviceLoginLog(device);

@@ -7,7 +7,12 @@ import { SharedUtil } from '../util/shared_util';
 import { IonContent } from '@ionic/react';
 import { Photo1, type ShelfPhotoProps } from './photo1';
 import { Photo2 } from './photo2';
-import { freshSession, renderApp, startTestStandin, type TestStandin } from './customers_test_kit';
+import {
+  freshSession,
+  renderApp,
+  startTestStandin,
+  type TestStandin,
+} from '../../tests/support/customers_test_kit';
 import { navigatorKey } from '../main/navigator';
 
 // the text as written, two blanks included

@@ -68,8 +68,11 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
   const [showError, setShowError] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [deviceInfo, setDeviceInfo] = useState<DeviceBean | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
   const photo = useRef('');
   const sending = useRef(false);
+  // a camera or picker is open: a second tap opens nothing more
+  const picturing = useRef(false);
 
   const _getDeviceInfo = async () => {
     setDeviceInfo((await SharedUtil.getDeviceInfo()) ?? null);
@@ -79,17 +82,23 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
     try {
       const name = await SharedUtil.getCurrentUserName();
       setUserName(name);
+      let failure: string | null = null;
       const records = await SalesCheckinService.getCustomerCheckinData(
         name,
         props.customerCode,
         props.mode ?? 'null',
         props.checkinID ?? '',
+        (text) => (failure = text),
       );
+      if (failure !== null) throw new Error(failure);
       const stored = await SharedUtil.getCheckinID();
+      setLoadError(null);
       setVisitRecords(records);
       if (stored !== undefined) setStoredCheckinID(stored);
     } catch (e) {
-      new DialogUtil().showSnackBar(`The visit could not be loaded: ${errorText(e)}`);
+      const message = `The visit could not be loaded: ${errorText(e)}`;
+      setLoadError(message);
+      new DialogUtil().showSnackBar(message);
     }
   };
 
@@ -113,6 +122,8 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
   };
 
   const getImage = async (source: 'camera' | 'gallery') => {
+    if (picturing.current) return;
+    picturing.current = true;
     try {
       const bytes =
         source === 'camera'
@@ -123,25 +134,33 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
         _validateForm();
       }
     } finally {
+      picturing.current = false;
       // the "Options" dialog, whether or not a picture came back
       dismissTopDialog();
     }
   };
 
   const getImageFromCamera = async () => {
-    const bytes = await takePhotoByRule(nav, deviceInfo, 'rear', LIMITS);
-    if (bytes) keepPhoto(bytes);
+    if (picturing.current) return;
+    picturing.current = true;
+    try {
+      const bytes = await takePhotoByRule(nav, deviceInfo, 'rear', LIMITS);
+      if (bytes) keepPhoto(bytes);
+    } finally {
+      picturing.current = false;
+    }
   };
 
   const showOptionsDialog = () => {
-    const drop = () => undefined;
+    const told = (e: unknown) =>
+      new DialogUtil().showSnackBar(`The picture could not be taken: ${errorText(e)}`);
     const fromCamera = () => {
       if (usesPicker(deviceInfo)) {
-        getImage('camera').catch(drop);
+        getImage('camera').catch(told);
       } else {
         // the in-app camera page opens under the dialogs, so the dialog closes first
         dismissTopDialog();
-        getImageFromCamera().catch(drop);
+        getImageFromCamera().catch(told);
       }
     };
     showDialog({
@@ -151,14 +170,14 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
           <button type="button" className="options-entry" onClick={fromCamera}>
             Capture Image From Camera
           </button>
-          <button type="button" className="options-entry" onClick={() => getImage('gallery').catch(drop)}>
+          <button type="button" className="options-entry" onClick={() => getImage('gallery').catch(told)}>
             Take Image From Gallery
           </button>
         </div>
       ),
       buttons: [],
       dismissible: true,
-    }).catch(drop);
+    }).catch(() => undefined);
   };
 
   const _submitCheckin = async () => {
@@ -186,13 +205,14 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
       answer = errorResult(e);
     } finally {
       setIsLoading(false);
-      sending.current = false;
     }
     if (nonZeroSuccess(answer)) {
+      // the page is closing: the form stays locked
       new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
         nav.pop().catch(() => undefined);
       });
     } else {
+      sending.current = false;
       setErrorMessage(answer.resultMessage ?? '');
       setShowError(true);
     }
@@ -230,6 +250,7 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
   const _buildForm = () => (
     <div className="visit-form">
       <ListItem label={shelf.label}>{_buildPic()}</ListItem>
+      {loadError !== null && <div className="red-line">{loadError}</div>}
       {showError && <div className="red-line">{errorMessage}</div>}
       {visitRecords.length > 0 && props.mode !== 'ALL' && (
         <>

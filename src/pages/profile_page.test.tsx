@@ -1,15 +1,17 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorRoot } from '../main/navigator';
-import { memoryStores } from '../platform/kv_store';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { UserBean } from '../bean/user_bean';
+import { DialogHost } from '../util/dialog_util';
 import { ProfilePage, profileLine } from './profile_page';
 
-const picked = vi.hoisted(() => ({ calls: [] as unknown[] }));
+const picked = vi.hoisted(() => ({ calls: [] as unknown[], failure: null as Error | null }));
 vi.mock('../platform/image_picker', () => ({
   pickImage: async (opts: unknown) => {
     picked.calls.push(opts);
+    if (picked.failure) throw picked.failure;
     return undefined; // the user cancels
   },
 }));
@@ -21,6 +23,7 @@ beforeEach(() => {
   const s = memoryStores();
   setStoresForTests(s.small, s.blobs);
   picked.calls.length = 0;
+  picked.failure = null;
 });
 
 function show() {
@@ -65,6 +68,19 @@ describe('ProfilePage', () => {
     await screen.findByText('jdoe');
     await userEvent.setup().click(screen.getByRole('button', { name: 'Profile picture' }));
     expect(picked.calls).toEqual([{ source: 'gallery', maxWidth: 480, maxHeight: 640, quality: 50 }]);
+    expect((await SharedUtil.getCurrentUser())?.profilePic).toBe(PNG);
+  });
+
+  it('tells of a picked file that is no picture, and keeps the old one', async () => {
+    await SharedUtil.setCurrentUser(new UserBean({ userName: 'jdoe', profilePic: PNG }));
+    picked.failure = new Error('The picture could not be decoded');
+    render(<DialogHost />);
+    show();
+    await screen.findByText('jdoe');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Profile picture' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'The picture could not be changed: The picture could not be decoded',
+    );
     expect((await SharedUtil.getCurrentUser())?.profilePic).toBe(PNG);
   });
 });

@@ -10,7 +10,7 @@ import {
 import { ellipse } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { UserService } from '../api/user_service';
-import { exactOneSuccess } from '../api/service_util';
+import { errorText, exactOneSuccess } from '../api/service_util';
 import type { UserBean } from '../bean/user_bean';
 import { SharedUtil } from '../util/shared_util';
 import { DialogUtil } from '../util/dialog_util';
@@ -97,8 +97,9 @@ export function ProfilePage() {
     try {
       const changed = await changeProfilePicture();
       if (changed && open.current) setUser(changed);
-    } catch {
+    } catch (e) {
       // the picture stays as it was
+      new DialogUtil().showSnackBar(`The picture could not be changed: ${errorText(e)}`);
     }
   };
 

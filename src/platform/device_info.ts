@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { App } from '@capacitor/app';
 import { Settings } from '../settings';
+import { kestovaNative, type NativeDeviceInfo } from './kestova_native';
 
 /** Thrown when the platform refuses to describe the device. */
 export class PlatformError extends Error {}
@@ -14,7 +15,23 @@ export function androidBuildId(userAgent: string): string | null {
   return m ? m[1] : null;
 }
 
-/** The phone's description in the keys the sign-in sends. */
+async function nativeDeviceInfo(): Promise<NativeDeviceInfo | null> {
+  if (Capacitor.getPlatform() !== 'android') return null;
+  try {
+    return await kestovaNative().deviceInfo();
+  } catch {
+    // an app built without the plugin: those fields have no source
+    return null;
+  }
+}
+
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/**
+ * The phone's description in the keys the sign-in sends. The device plugin gives the model, maker, SDK
+ * level and emulator flag; the app's own plugin the build fields (brand, device, code name, base OS, id).
+ * In a browser those have no source and stay absent.
+ */
 export async function readAndroidBuildData(): Promise<DeviceData> {
   let info;
   try {
@@ -22,22 +39,29 @@ export async function readAndroidBuildData(): Promise<DeviceData> {
   } catch (e) {
     throw new PlatformError(e instanceof Error ? e.message : String(e));
   }
-  const sdk = info.androidSDKVersion;
+  const build = await nativeDeviceInfo();
   return {
-    'version.sdkInt': sdk ?? null,
-    'version.codename': Capacitor.getPlatform() === 'android' ? 'REL' : null,
-    'version.baseOS': info.osVersion ?? null,
-    brand: info.manufacturer ?? null,
+    'version.sdkInt': info.androidSDKVersion ?? null,
+    'version.codename': textOrNull(build?.codename),
+    'version.baseOS': textOrNull(build?.baseOS),
+    brand: textOrNull(build?.brand),
     manufacturer: info.manufacturer ?? null,
     model: info.model ?? null,
-    device: info.name ?? info.model ?? null,
-    identifier: androidBuildId(navigator.userAgent),
+    device: textOrNull(build?.device),
+    identifier: textOrNull(build?.id) ?? androidBuildId(navigator.userAgent),
     isPhysicalDevice: !info.isVirtual,
   };
 }
 
-/** Total memory in megabytes; the WebView reports it in gigabytes (0 when it does not say). */
+/**
+ * Total memory in megabytes: on Android the phone's own figure; in a browser the WebView's rounded
+ * gigabytes (0 when it does not say).
+ */
 export async function getDeviceMemory(): Promise<number> {
+  const build = await nativeDeviceInfo();
+  if (build && typeof build.totalMemoryMb === 'number' && build.totalMemoryMb > 0) {
+    return Math.round(build.totalMemoryMb);
+  }
   const gb = (navigator as Navigator & { deviceMemory?: number }).deviceMemory;
   return typeof gb === 'number' && gb > 0 ? Math.round(gb * 1024) : 0;
 }

@@ -1,4 +1,5 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { kestovaNative } from './kestova_native';
 
 export interface HttpAnswer {
   status: number;
@@ -27,6 +28,9 @@ export const fetchTransport: HttpTransport = {
   },
 };
 
+/** The transport gave up waiting for the server (its own limit, not the caller's). */
+export class HttpTimeoutError extends Error {}
+
 function base64ToBytes(text: string): Uint8Array {
   const bin = atob(text);
   const out = new Uint8Array(bin.length);
@@ -34,25 +38,28 @@ function base64ToBytes(text: string): Uint8Array {
   return out;
 }
 
-// Native HTTP skips the WebView's CORS rules; raw bytes keep charset decoding in our hands.
+/**
+ * Through the app's own plugin: no CORS in the WebView, and the body's raw bytes for every status and
+ * content type, so the caller decodes each answer in its own charset.
+ */
 export const nativeTransport: HttpTransport = {
   async post(url, headers, body, signal) {
-    const res = await CapacitorHttp.request({
-      url,
-      method: 'POST',
-      headers: Object.fromEntries(headers),
-      data: body,
-      responseType: 'arraybuffer',
-      connectTimeout: 20_000,
-      readTimeout: 20_000,
-    });
+    let res;
+    try {
+      res = await kestovaNative().post({ url, headers, body });
+    } catch (e) {
+      const code = (e as { code?: unknown } | null)?.code;
+      const text = e instanceof Error ? e.message : String(e);
+      if (code === 'TIMEOUT') throw new HttpTimeoutError(text);
+      throw new Error(text);
+    }
     if (signal.aborted) throw new Error('aborted');
+    if (typeof res?.status !== 'number' || typeof res.body !== 'string') {
+      throw new Error('The native transport gave no answer');
+    }
     const out: Record<string, string> = {};
     for (const [name, value] of Object.entries(res.headers ?? {})) out[name.toLowerCase()] = String(value);
-    const data = res.data as unknown;
-    const bytes =
-      typeof data === 'string' ? base64ToBytes(data) : new TextEncoder().encode(JSON.stringify(data ?? ''));
-    return { status: res.status, headers: out, bytes };
+    return { status: res.status, headers: out, bytes: base64ToBytes(res.body) };
   },
 };
 
@@ -63,7 +70,7 @@ export function httpTransport(): HttpTransport {
   return current;
 }
 
-/** Tests swap the transport; the app never does. */
+/** The one seam tests replace; the app never does. */
 export function setHttpTransport(t: HttpTransport | null): void {
   current = t;
 }

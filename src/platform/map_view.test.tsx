@@ -6,6 +6,7 @@ const env = vi.hoisted(() => ({
   platform: 'web',
   key: 'test-key',
   fail: false,
+  controls: true,
   created: [] as { apiKey: string; config: Record<string, unknown> }[],
   calls: [] as [string, unknown][],
 }));
@@ -51,7 +52,17 @@ vi.mock('@capacitor/google-maps', () => {
   };
 });
 
+vi.mock('./kestova_native', () => ({
+  kestovaNative: () => ({
+    mapControls: async (arg: unknown) => {
+      env.calls.push(['mapControls', arg]);
+      if (!env.controls) throw new Error('not reachable');
+    },
+  }),
+}));
+
 beforeEach(() => {
+  env.controls = true;
   env.platform = 'web';
   env.key = 'test-key';
   env.fail = false;
@@ -91,8 +102,24 @@ describe('MapView', () => {
     expect(onMapCreated).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['its controls set, so its buttons take taps', true],
+    ['no touch at all when its controls cannot be set', false],
+  ])('on Android the map has %s', async (_, reachable) => {
+    env.platform = 'android';
+    env.controls = reachable;
+    let controller: MapController | undefined;
+    render(<MapView latitude={-6.2} longitude={106.8} myLocation onMapCreated={(c) => (controller = c)} />);
+    await waitFor(() => expect(controller).toBeDefined());
+    const id = (env.created[0] as unknown as { id: string }).id;
+    expect(env.calls).toContainEqual(['mapControls', { id }]);
+    expect(env.calls.map(([n]) => n).includes('disableTouch')).toBe(!reachable);
+    expect(env.calls).toContainEqual(['enableCurrentLocation', true]);
+  });
+
   it('on Android makes the map with the shared options, hands out its controller and releases it', async () => {
     env.platform = 'android';
+    env.controls = false;
     let controller: MapController | undefined;
     const { rerender, unmount } = render(
       <MapView
@@ -108,6 +135,7 @@ describe('MapView', () => {
     expect(env.created[0].config).toMatchObject({
       center: { lat: -90, lng: -170 },
       zoom: 18,
+      heading: 0,
       androidLiteMode: false,
     });
     await waitFor(() => expect(env.calls.map(([n]) => n)).toContain('addMarkers'));
@@ -127,7 +155,7 @@ describe('MapView', () => {
     await act(() => controller!.moveCamera(-6.3, 106.9));
     expect(env.calls).toContainEqual([
       'setCamera',
-      { coordinate: { lat: -6.3, lng: 106.9 }, zoom: 18, bearing: 0, angle: 0 },
+      { coordinate: { lat: -6.3, lng: 106.9 }, zoom: 18, bearing: 0, angle: 0, animate: true },
     ]);
 
     rerender(<MapView latitude={-6.2} longitude={106.8} myLocation={false} markers={[]} />);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import type { GoogleMap } from '@capacitor/google-maps';
 import { Settings } from '../settings';
+import { kestovaNative } from './kestova_native';
 import './map_view.css';
 
 /** Every map of the app opens and moves at this zoom, bearing 0, tilt 0. */
@@ -56,20 +57,31 @@ async function createNativeMap(element: HTMLElement, props: MapViewProps): Promi
   // loaded on first use so the sign-in screen does not carry the map code
   const { GoogleMap: Maps, MapType } = await import('@capacitor/google-maps');
   const { lat, lng } = normalizePosition(props.latitude, props.longitude);
+  const id = `kestova-map-${nextMapId++}`;
   const map = await Maps.create({
-    id: `kestova-map-${nextMapId++}`,
+    id,
     apiKey: Settings.mapsApiKey(),
     element,
     forceCreate: true,
-    config: { center: { lat, lng }, zoom: MAP_ZOOM, androidLiteMode: false },
+    config: {
+      center: { lat, lng },
+      zoom: MAP_ZOOM,
+      heading: 0,
+      androidLiteMode: false,
+    },
   });
   try {
     await map.setMapType(MapType.Normal);
     await map.enableIndoorMaps(false);
     await map.enableTrafficLayer(false);
     await map.setPadding({ top: 0, left: 0, right: 0, bottom: 0 });
-    // all gestures off: the map only shows where the phone is
-    await map.disableTouch();
+    try {
+      // gestures off in the map itself, so its buttons stay usable
+      await kestovaNative().mapControls({ id });
+    } catch {
+      // the plugin's own defaults: then no touch reaches the map at all, so it cannot be moved
+      await map.disableTouch();
+    }
   } catch (e) {
     await map.destroy().catch(() => undefined);
     throw e;
@@ -123,7 +135,13 @@ export function MapView(props: MapViewProps) {
         latest.current.onMapCreated?.({
           moveCamera: (latitude, longitude) => {
             const { lat, lng } = normalizePosition(latitude, longitude);
-            return map.setCamera({ coordinate: { lat, lng }, zoom: MAP_ZOOM, bearing: 0, angle: 0 });
+            return map.setCamera({
+              coordinate: { lat, lng },
+              zoom: MAP_ZOOM,
+              bearing: 0,
+              angle: 0,
+              animate: true,
+            });
           },
         });
       })

@@ -65,10 +65,10 @@ const oneSignalService: PushService = {
   },
 };
 
-/** In a browser there is no push service; tests drive this one through `window.kestovaPush`. */
+/** In a browser there is no push service: no device state, so no push id. */
 export class BrowserPushService implements PushService {
   handlers: ((n: OpenedNotification) => void)[] = [];
-  deviceState: PushDeviceState | null = { userId: 'browser-push-id' };
+  deviceState: PushDeviceState | null = null;
   setLogLevel() {}
   initialize() {}
   async requestPermission() {
@@ -85,6 +85,10 @@ export class BrowserPushService implements PushService {
   }
 }
 
+// Development and test builds only: the browser tests open notifications through it. A release build
+// leaves page script no way to inject one.
+const TEST_HOOKS = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1';
+
 let service: PushService | null = null;
 
 export function pushService(): PushService {
@@ -92,13 +96,14 @@ export function pushService(): PushService {
     if (Capacitor.isNativePlatform()) service = oneSignalService;
     else {
       const browser = new BrowserPushService();
-      (window as unknown as { kestovaPush?: BrowserPushService }).kestovaPush = browser;
+      if (TEST_HOOKS) (window as unknown as { kestovaPush?: BrowserPushService }).kestovaPush = browser;
       service = browser;
     }
   }
   return service;
 }
 
+/** The one seam tests replace. */
 export function setPushServiceForTests(s: PushService | null): void {
   service = s;
 }

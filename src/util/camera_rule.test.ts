@@ -1,11 +1,16 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type { Navigator } from '../main/navigator';
 import { DeviceBean } from '../bean/device_bean';
 import { pickImage } from '../platform/image_picker';
-import { CameraApp } from '../pages/camera_page';
-import { CameraAppRear } from '../pages/camera_page_rear';
 import { downscaleJpeg } from './image_resize';
-import { takePhotoByRule, usesPicker } from './camera_rule';
+import { registerCameraPages, takePhotoByRule, usesPicker } from './camera_rule';
+
+function CameraApp() {
+  return null;
+}
+function CameraAppRear() {
+  return null;
+}
 
 vi.mock('../platform/image_picker', () => ({ pickImage: vi.fn() }));
 vi.mock('./image_resize', () => ({ downscaleJpeg: vi.fn() }));
@@ -28,6 +33,7 @@ function fakeNav(result: Uint8Array | undefined) {
 const device = (deviceMemory: number | null) => new DeviceBean({ deviceMemory });
 
 beforeEach(() => {
+  registerCameraPages({ front: () => createElement(CameraApp), rear: () => createElement(CameraAppRear) });
   vi.mocked(pickImage).mockReset().mockResolvedValue(picked);
   vi.mocked(downscaleJpeg).mockReset().mockResolvedValue(shrunk);
 });
@@ -79,10 +85,20 @@ describe('takePhotoByRule', () => {
     expect(downscaleJpeg).not.toHaveBeenCalled();
   });
 
-  it('keeps the capture as it is without limits, or when it cannot be shrunk', async () => {
+  it('keeps the capture as it is without limits, and never hands on one it cannot shrink', async () => {
     const { nav } = fakeNav(captured);
     expect(await takePhotoByRule(nav, device(2048), 'front', {})).toBe(captured);
     vi.mocked(downscaleJpeg).mockRejectedValue(new Error('decode'));
-    expect(await takePhotoByRule(nav, device(2048), 'front', { maxWidth: 480 })).toBe(captured);
+    await expect(takePhotoByRule(nav, device(2048), 'front', { maxWidth: 480 })).rejects.toThrow(
+      'The picture could not be prepared: decode',
+    );
+  });
+
+  it('says so when no camera page is there to open', async () => {
+    registerCameraPages(null);
+    const { nav } = fakeNav(captured);
+    await expect(takePhotoByRule(nav, device(2048), 'rear', {})).rejects.toThrow(
+      'The camera is not available',
+    );
   });
 });

@@ -1,10 +1,20 @@
-import { createElement } from 'react';
+import type { ReactElement } from 'react';
 import type { Navigator } from '../main/navigator';
 import type { DeviceBean } from '../bean/device_bean';
 import { pickImage, type PickOptions } from '../platform/image_picker';
-import { CameraApp } from '../pages/camera_page';
-import { CameraAppRear } from '../pages/camera_page_rear';
 import { downscaleJpeg } from './image_resize';
+
+/** The in-app camera pages, one per lens; the app registers them at start (util/ knows no page). */
+export interface CameraPages {
+  front: () => ReactElement;
+  rear: () => ReactElement;
+}
+
+let cameraPages: CameraPages | null = null;
+
+export function registerCameraPages(pages: CameraPages | null): void {
+  cameraPages = pages;
+}
 
 /**
  * Above 3000 MB the system camera through the picker; otherwise the in-app camera page. Without a stored
@@ -16,7 +26,8 @@ export function usesPicker(device: DeviceBean | null | undefined): boolean {
 
 /**
  * Takes a photo by the camera rule: the picker with the caller's limits, or the in-app page for the lens.
- * Resolves the JPEG bytes, or undefined when the user backs out.
+ * Resolves the JPEG bytes, or undefined when the user backs out; a picture that cannot be taken or
+ * brought within the limits rejects (the full-size capture is never handed on).
  */
 export async function takePhotoByRule(
   nav: Navigator,
@@ -27,15 +38,16 @@ export async function takePhotoByRule(
   if (usesPicker(device)) {
     return pickImage({ ...picker, source: 'camera', preferFront: picker.preferFront ?? lens === 'front' });
   }
-  const picture = await nav.push<Uint8Array>(createElement(lens === 'front' ? CameraApp : CameraAppRear));
+  if (!cameraPages) throw new Error('The camera is not available');
+  const picture = await nav.push<Uint8Array>(lens === 'front' ? cameraPages.front() : cameraPages.rear());
   if (!picture) return undefined;
   if (picker.maxWidth === undefined && picker.maxHeight === undefined && picker.quality === undefined) {
     return picture;
   }
+  // the same limits as the picker, so one photo size reaches the server whichever way it was taken
   try {
-    // the same limits as the picker, so one photo size reaches the server whichever way it was taken
     return await downscaleJpeg(picture, picker);
-  } catch {
-    return picture;
+  } catch (e) {
+    throw new Error(`The picture could not be prepared: ${e instanceof Error ? e.message : String(e)}`);
   }
 }

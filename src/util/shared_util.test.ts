@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 // aliased: the hooks lint rule takes any use* name for a React hook
 import { SharedUtil, setStoresForTests as setStores } from './shared_util';
-import { memoryStores, type BlobStore, type SmallStore, type Stored } from '../platform/kv_store';
+import { type BlobStore, type SmallStore, type Stored } from '../platform/kv_store';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { UserBean } from '../bean/user_bean';
 import { DeviceBean } from '../bean/device_bean';
 
@@ -79,7 +80,7 @@ describe('text entries', () => {
         customerID: SharedUtil.getCustomerCheckin,
         visitResult: SharedUtil.getVisitResult,
       };
-      await expect(read[key]()).rejects.toThrow();
+      await expect(read[key]()).rejects.toThrow(`"${key}" holds a list, not a text`);
     },
   );
 });
@@ -132,26 +133,26 @@ describe('the user and device records', () => {
   });
 
   it.each([
-    ['not JSON', '{"userName":'],
-    ['a list', '["sales1"]'],
-    ['a bare text', '"sales1"'],
-    ['a user without userName', '{"displayName":"Sari"}'],
-    ['a user with a wrong type', '{"userName":"sales1","accessID":"2"}'],
-  ])('an unreadable user entry (%s) fails the reads and stays as it is', async (_, value) => {
+    ['not JSON', '{"userName":', SyntaxError],
+    ['a list', '["sales1"]', 'The stored record is not an object'],
+    ['a bare text', '"sales1"', 'The stored record is not an object'],
+    ['a user without userName', '{"displayName":"Sari"}', '"userName": expected a text'],
+    ['a user with a wrong type', '{"userName":"sales1","accessID":"2"}', '"accessID": expected an integer'],
+  ])('an unreadable user entry (%s) fails the reads and stays as it is', async (_, value, error) => {
     s.data.set('user', text(value));
-    await expect(SharedUtil.getCurrentUser()).rejects.toThrow();
-    await expect(SharedUtil.getCurrentUserName()).rejects.toThrow();
-    await expect(SharedUtil.isUserLoggedIn()).rejects.toThrow();
+    await expect(SharedUtil.getCurrentUser()).rejects.toThrow(error);
+    await expect(SharedUtil.getCurrentUserName()).rejects.toThrow(error);
+    await expect(SharedUtil.isUserLoggedIn()).rejects.toThrow(error);
     expect(s.data.get('user')).toEqual(text(value));
   });
 
   it.each([
-    ['not JSON', '{'],
-    ['a list', '[]'],
-    ['a wrong type', '{"deviceMemory":"4096"}'],
-  ])('an unreadable device entry (%s) fails the read', async (_, value) => {
+    ['not JSON', '{', SyntaxError],
+    ['a list', '[]', 'The stored record is not an object'],
+    ['a wrong type', '{"deviceMemory":"4096"}', '"deviceMemory": expected an integer'],
+  ])('an unreadable device entry (%s) fails the read', async (_, value, error) => {
     s.data.set('deviceInfo', text(value));
-    await expect(SharedUtil.getDeviceInfo()).rejects.toThrow();
+    await expect(SharedUtil.getDeviceInfo()).rejects.toThrow(error);
   });
 
   it('keeps the device record with its 13 keys', async () => {
@@ -240,6 +241,23 @@ describe('logoutUser', () => {
     await early.catch(() => undefined);
     expect(await SharedUtil.isUserLoggedIn()).toBe(false);
     expect(await SharedUtil.getCurrentUser()).toBeUndefined();
+  });
+
+  it.each([
+    ['the small store', 'small'],
+    ['the catalog store', 'blobs'],
+  ] as const)('resolves once the stores are cleared, and rejects when %s cannot be', async (_, which) => {
+    await fill();
+    await SharedUtil.logoutUser();
+    expect(s.data.size).toBe(0);
+    expect(s.lists.size).toBe(0);
+
+    await fill();
+    const refuse = () => Promise.reject(new Error('disk full'));
+    if (which === 'small') setStores({ ...s.small, clear: refuse }, s.blobs);
+    else setStores(s.small, { ...s.blobs, clear: refuse });
+    await expect(SharedUtil.logoutUser()).rejects.toThrow('disk full');
+    expect(await readAll()).toEqual(Array(9).fill(undefined));
   });
 
   it('lets the next sign-in write again', async () => {

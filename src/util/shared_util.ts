@@ -90,8 +90,6 @@ function readRecord<T>(text: string | undefined, build: (json: unknown) => T): T
   return build(json);
 }
 
-const drop = () => undefined;
-
 export const SharedUtil = {
   async setCurrentServer(url: string, desc: string): Promise<void> {
     await setText('serverUrl', url);
@@ -115,8 +113,11 @@ export const SharedUtil = {
     return !!user && user.userName !== '';
   },
 
-  /** Forgets everything at once; the persisted copy is cleared in the background. */
-  logoutUser(): void {
+  /**
+   * Forgets everything at once (a read right after the call finds nothing), and resolves once the
+   * persisted copies, catalog lists included, are cleared too; rejects when any of them could not be.
+   */
+  logoutUser(): Promise<void> {
     generation++;
     if (cache) cache.clear();
     else cache = new Map();
@@ -124,9 +125,8 @@ export const SharedUtil = {
     largeCache.clear();
     largeCache.set('productCatalog', undefined);
     largeCache.set('productCatalogFileName', undefined);
-    small.remove('user').catch(drop);
-    small.clear().catch(drop);
-    blobStore().clear().catch(drop);
+    // the user on its own as well: a clear that fails half way must not leave a signed-in phone
+    return Promise.all([small.remove('user'), small.clear(), blobStore().clear()]).then(() => undefined);
   },
 
   async setDeviceInfo(device: DeviceBean): Promise<void> {

@@ -2,12 +2,12 @@
 // and the app's navigation stack around the page under test.
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MyApp } from '../main/app';
-import { UserBean } from '../bean/user_bean';
-import { memoryStores } from '../platform/kv_store';
-import { showPlainSnackBar } from '../util/dialog_util';
+import { MyApp } from '../../src/main/app';
+import { UserBean } from '../../src/bean/user_bean';
+import { memoryStores } from './memory_stores';
+import { showPlainSnackBar } from '../../src/util/dialog_util';
 // not a hook, whatever its name says
-import { SharedUtil, setStoresForTests } from '../util/shared_util';
+import { SharedUtil, setStoresForTests } from '../../src/util/shared_util';
 
 interface StandinModule {
   startStandin(opts: { port: number }): Promise<{ url: string; close(): Promise<void> }>;

@@ -1,0 +1,136 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SERVER_ERROR_TEXT, STATUS_ERROR_PREFIX, ServiceUtil } from '../api/service_util';
+import { memoryStores } from '../../tests/support/memory_stores';
+import { nativeTransport, setHttpTransport } from './http';
+import { setKestovaNativeForTests, type KestovaNative, type NativeAnswer } from './kestova_native';
+import { SharedUtil, setStoresForTests } from '../util/shared_util';
+import { Settings } from '../settings';
+
+function b64(bytes: number[] | string): string {
+  const raw = typeof bytes === 'string' ? new TextEncoder().encode(bytes) : Uint8Array.from(bytes);
+  return btoa(String.fromCharCode(...raw));
+}
+
+let calls: Parameters<KestovaNative['post']>[0][];
+let answer: () => Promise<NativeAnswer>;
+
+beforeEach(async () => {
+  const s = memoryStores();
+  setStoresForTests(s.small, s.blobs);
+  await SharedUtil.setCurrentServer('https://company.example/s1/api', 'Server 1');
+  calls = [];
+  setKestovaNativeForTests({
+    post: async (request) => {
+      calls.push(request);
+      return answer();
+    },
+    deviceInfo: async () => ({ totalMemoryMb: 0 }),
+    mapControls: async () => undefined,
+  });
+  setHttpTransport(nativeTransport);
+});
+afterEach(() => {
+  setKestovaNativeForTests(null);
+  setHttpTransport(null);
+});
+
+describe('the native transport', () => {
+  it('hands the plugin the address, the headers in order and the body text', async () => {
+    answer = async () => ({ status: 200, headers: { 'content-type': 'application/json' }, body: b64('{}') });
+    await ServiceUtil.post('/user/login', { userName: 'Café' });
+    expect(calls).toEqual([
+      {
+        url: 'https://company.example/s1/api/user/login',
+        headers: [
+          ['authorization', 'Basic ' + Settings.apiCredential()],
+          ['content-type', 'application/json; charset=utf-8'],
+        ],
+        body: '{"userName":"Café"}',
+      },
+    ]);
+  });
+
+  // the answer forms the plugin documents: status, lower-case headers, Base64 of the raw bytes
+  it.each<[string, () => Promise<NativeAnswer>, unknown, string | null]>([
+    [
+      '200 JSON without a charset, read as UTF-8',
+      async () => ({
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        body: b64('{"remark":"Café \\"x\\"","n":null}'),
+      }),
+      { remark: 'Café "x"', n: null },
+      null,
+    ],
+    [
+      '200 Latin-1 JSON',
+      async () => ({
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
+        body: b64([0x22, 0x43, 0x61, 0x66, 0xe9, 0x22]),
+      }),
+      'Café',
+      null,
+    ],
+    [
+      '200 with the literal null',
+      async () => ({ status: 200, headers: { 'content-type': 'application/json' }, body: b64('null') }),
+      undefined,
+      null,
+    ],
+    ['200 with an empty body', async () => ({ status: 200, headers: {}, body: '' }), undefined, null],
+    [
+      '500 with a plain-text body',
+      async () => ({ status: 500, headers: { 'content-type': 'text/plain' }, body: b64('Internal error') }),
+      undefined,
+      SERVER_ERROR_TEXT,
+    ],
+    [
+      '502 with an HTML error page',
+      async () => ({
+        status: 502,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+        body: b64('<html><body><h1>Bad Gateway</h1></body></html>'),
+      }),
+      undefined,
+      STATUS_ERROR_PREFIX + 502,
+    ],
+    [
+      'the plugin timing out',
+      () =>
+        Promise.reject(Object.assign(new Error('The server did not answer in time'), { code: 'TIMEOUT' })),
+      undefined,
+      SERVER_ERROR_TEXT,
+    ],
+  ])('%s', async (_, form, value, error) => {
+    answer = form;
+    const onError = vi.fn<(text: string) => void>();
+    expect(await ServiceUtil.post('/x', {}, onError)).toEqual(value);
+    if (error === null) expect(onError).not.toHaveBeenCalled();
+    else expect(onError.mock.calls).toEqual([[error]]);
+  });
+
+  it.each<[string, () => Promise<NativeAnswer>, string]>([
+    [
+      'a dropped connection',
+      () => Promise.reject(Object.assign(new Error('Connection reset'), { code: 'NETWORK' })),
+      'Connection reset',
+    ],
+    [
+      'a 200 answer that is not JSON',
+      async () => ({ status: 200, headers: { 'content-type': 'text/html' }, body: b64('<html></html>') }),
+      'is not valid JSON',
+    ],
+    [
+      'a reply without a body field',
+      async () => ({ status: 200, headers: {} }) as unknown as NativeAnswer,
+      'The native transport gave no answer',
+    ],
+  ])('%s fails the request', async (_, form, text) => {
+    answer = form;
+    const onError = vi.fn<(text: string) => void>();
+    await expect(ServiceUtil.post('/x', {}, onError)).rejects.toThrow(text);
+    expect(onError).not.toHaveBeenCalled();
+  });
+});
