@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComboService } from './combo_service';
-import { STATUS_ERROR_PREFIX } from './service_util';
+import { STATUS_ERROR_PREFIX, NO_ANSWER_TEXT } from './service_util';
 import { startLoopback, type Loopback } from '../../tests/support/loopback_server';
 import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
@@ -32,11 +32,14 @@ describe('ComboService.getComboData', () => {
     expect(await ComboService.getComboData('attendanceType')).toEqual([]);
   });
 
-  it('no answer gives nothing, and onError has the text', async () => {
-    lb.answer(() => ({ status: 404 }));
+  it.each([
+    ['an error status', { status: 404 }, STATUS_ERROR_PREFIX + '404'],
+    ['an empty body', { body: '' }, NO_ANSWER_TEXT],
+  ])('%s gives nothing, and onError has the text once', async (_, answer, text) => {
+    lb.answer(() => answer);
     const onError = vi.fn();
     expect(await ComboService.getComboData('distributor', onError)).toBeUndefined();
-    expect(onError.mock.calls).toEqual([[STATUS_ERROR_PREFIX + '404']]);
+    expect(onError.mock.calls).toEqual([[text]]);
   });
 
   it('an answer of the wrong shape is an error', async () => {

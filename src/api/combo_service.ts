@@ -1,12 +1,13 @@
-import { ServiceUtil } from './service_util';
+import { postTellingNoAnswer } from './service_util';
 import { ComboBean, type DropdownItem } from '../bean/combo_bean';
 
 export const ComboService = {
+  /** An error status or an answer with no body goes to onError; either way there is no list. */
   async getComboData(
     comboKey: string,
     onError?: (text: string) => void,
   ): Promise<DropdownItem[] | undefined> {
-    const res = await ServiceUtil.post('/combo/get', comboKey, onError);
+    const res = await postTellingNoAnswer('/combo/get', comboKey, onError);
     return res === undefined ? undefined : ComboBean.fromList(res);
   },
 

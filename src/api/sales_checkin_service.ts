@@ -1,4 +1,4 @@
-import { ServiceUtil, asObject, errorResult } from './service_util';
+import { ServiceUtil, asObject, errorResult, postTellingNoAnswer } from './service_util';
 import { CheckinBean } from '../bean/checkin_bean';
 import { DateTime } from '../bean/date_time';
 import { ResultBean } from '../bean/result_bean';
@@ -24,8 +24,9 @@ export const SalesCheckinService = {
   },
 
   /**
-   * No answer gives an empty list; a transport failure passes through. An error status also gives the
-   * empty list, and its text goes to onError, which lets a page tell it from a visit without records.
+   * No answer gives an empty list; a transport failure passes through. An error status or an answer
+   * with no body also gives the empty list, and its text goes to onError, which lets a page tell it from
+   * a visit without records.
    */
   async getCustomerCheckinData(
     userID: string,
@@ -40,7 +41,7 @@ export const SalesCheckinService = {
       mode: mode.trim(),
       checkinID: checkinID.trim(),
     });
-    return listOf(await ServiceUtil.post('/salesCheckin/checkinGet', body.toMap(), onError));
+    return listOf(await postTellingNoAnswer('/salesCheckin/checkinGet', body.toMap(), onError));
   },
 
   async getCustomerCheckinHistoryMob(
@@ -63,10 +64,10 @@ export const SalesCheckinService = {
     );
   },
 
-  /** The salesperson's outstanding visit, if the server holds one; an error status goes to onError. */
+  /** The salesperson's outstanding visit, if the server holds one; an error status or no answer goes to onError. */
   async getOstCheckinDataBySales(userID: string, onError?: (text: string) => void): Promise<CheckinBean[]> {
     const body = new CheckinBean({ userID: userID.trim(), customerCode: '' });
-    return listOf(await ServiceUtil.post('/salesCheckin/getOstCheckinDataBySales', body.toMap(), onError));
+    return listOf(await postTellingNoAnswer('/salesCheckin/getOstCheckinDataBySales', body.toMap(), onError));
   },
 
   /** Visits per salesperson on one day; every failure passes through. */

@@ -137,6 +137,24 @@ export const ServiceUtil = {
   },
 };
 
+export const NO_ANSWER_TEXT = 'The server gave no answer';
+
+/**
+ * `ServiceUtil.post` for a read whose missing answer is a failure to tell: onError hears an error status
+ * as before, and an answer with no body as NO_ANSWER_TEXT.
+ */
+export async function postTellingNoAnswer(
+  path: string,
+  body: JsonMap | string,
+  onError?: (text: string) => void,
+): Promise<JsonValue | undefined> {
+  let told = false;
+  const tell = onError && ((text: string) => ((told = true), onError(text)));
+  const answer = await ServiceUtil.post(path, body, tell);
+  if (answer === undefined && !told) onError?.(NO_ANSWER_TEXT);
+  return answer;
+}
+
 export function nonZeroSuccess(r: ResultBean): boolean {
   return r.result !== 0;
 }
@@ -156,7 +174,7 @@ export function errorResult(e: unknown): ResultBean {
 
 /** The answer as a JSON object, or an error: for reads that need a record. */
 export function asObject(value: JsonValue | undefined, what = 'answer'): JsonMap {
-  if (value === undefined || value === null) throw new Error('The server gave no answer');
+  if (value === undefined || value === null) throw new Error(NO_ANSWER_TEXT);
   if (typeof value !== 'object' || Array.isArray(value) || value instanceof JsonReal)
     throw new Error(`The ${what} is not a record`);
   return value;

@@ -42,13 +42,7 @@ export function filterOutlets(list: CustomerBean[], text: string): CustomerBean[
 async function loadChoices(
   load: (onError: (text: string) => void) => Promise<DropdownItem[] | undefined>,
 ): Promise<DropdownItem[]> {
-  let told = false;
-  const items = await load((text) => {
-    told = true;
-    showSnack(text);
-  });
-  if (items === undefined && !told) showSnack('The server gave no answer');
-  return comboItems(items);
+  return comboItems(await load(showSnack));
 }
 
 /** Narrows the outlets by year, distributor, channel, group and a filter text. */
