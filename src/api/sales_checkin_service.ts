@@ -21,12 +21,13 @@ export const SalesCheckinService = {
     }
   },
 
-  /** No answer gives an empty list; a transport failure passes through. */
+  /** No answer gives an empty list (an error status also goes to onError); a transport failure passes through. */
   async getCustomerCheckinData(
     userID: string,
     customerCode: string,
     mode: string,
     checkinID: string,
+    onError?: (text: string) => void,
   ): Promise<CheckinBean[]> {
     const body = new CheckinBean({
       userID: userID.trim(),
@@ -34,7 +35,7 @@ export const SalesCheckinService = {
       mode: mode.trim(),
       checkinID: checkinID.trim(),
     });
-    return listOf(await ServiceUtil.post('/salesCheckin/checkinGet', body.toMap()));
+    return listOf(await ServiceUtil.post('/salesCheckin/checkinGet', body.toMap(), onError));
   },
 
   async getCustomerCheckinHistoryMob(

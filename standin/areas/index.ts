@@ -7,3 +7,4 @@ export { customer } from './customer.ts';
 export { checkin } from './checkin.ts';
 export { visit_result } from './visit_result.ts';
 export { checkin_history } from './checkin_history.ts';
+export { survey_zelta } from './survey_zelta.ts';
