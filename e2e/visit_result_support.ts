@@ -23,14 +23,24 @@ export async function checkInHere(
 export const resultRow = (page: Page, id: string) =>
   page.locator('ion-item-sliding').filter({ hasText: `ResultID : ${id}` });
 
-/** Drags a row from its start edge toward its end, as a thumb would, until its "Delete" shows or acts. */
+/** Drags a row with a finger from its start edge toward its end, until its "Delete" acts. */
 export async function swipeRow(page: Page, id: string) {
-  const box = (await resultRow(page, id).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 10, y);
-  await page.mouse.down();
-  for (let x = 10; x <= box.width * 0.9; x += 20) await page.mouse.move(box.x + x, y);
-  await page.mouse.up();
+  const row = resultRow(page, id);
+  // a row that has just slid back takes no new swipe until it has settled
+  await expect(row).not.toHaveClass(/item-sliding-closing|item-sliding-active-slide/);
+  const box = (await row.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: string, x?: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x: Math.round(box.x + x), y, id: 1 }],
+    });
+  // Ionic leaves the first 15 px of the edge to the back gesture
+  await touch('touchStart', 30);
+  for (let x = 34; x <= box.width * 0.9; x += 4) await touch('touchMove', x);
+  await touch('touchEnd');
+  await client.detach();
 }
 
 /** The pull-down of a list, as the refresher reports it. */

@@ -93,6 +93,7 @@ export function VisitResultList(props: VisitResultListProps) {
   const [currentUser, setCurrentUser] = useState<UserBean | undefined>(undefined);
   const shown = useRef(true);
   const loadCount = useRef(0);
+  const loaded = useRef(0);
   // one screen or deletion per tap
   const busy = useRef(false);
 
@@ -105,14 +106,16 @@ export function VisitResultList(props: VisitResultListProps) {
       if (latest()) setCurrentUser(user);
       const list = await VisitResultService.getVisitResultHistory(checkinID);
       if (!latest()) return;
+      loaded.current = list.length;
       setFullList(list);
       setShownList(list);
       setLoadError(null);
     } catch (e) {
       if (!latest()) return;
-      // the rows stay as the last load left them
+      // the rows stay as the last load left them; without any, the body says why
       setLoadError(errorText(e));
-      new DialogUtil().showSnackBar(`The visit results could not be loaded: ${errorText(e)}`);
+      if (loaded.current > 0)
+        new DialogUtil().showSnackBar(`The visit results could not be loaded: ${errorText(e)}`);
     } finally {
       if (latest()) setIsLoading(false);
     }
@@ -218,7 +221,7 @@ export function VisitResultList(props: VisitResultListProps) {
           </div>
         ) : (
           shownList.map((entry, i) => (
-            <IonItemSliding key={`${i}-${entry.visitResultID ?? ''}`}>
+            <IonItemSliding key={`${i}-${entry.visitResultID ?? ''}`} className="visit-result-sliding">
               <IonItemOptions
                 side="start"
                 onIonSwipe={(e) => swiped(entry, (e.target as HTMLElement).closest('ion-item-sliding'))}
