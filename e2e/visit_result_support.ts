@@ -31,7 +31,7 @@ export async function swipeRow(page: Page, id: string) {
   const box = (await row.boundingBox())!;
   const y = Math.round(box.y + box.height / 2);
   const client = await page.context().newCDPSession(page);
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     client.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: x === undefined ? [] : [{ x: Math.round(box.x + x), y, id: 1 }],
