@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { CheckinBean } from '../bean/checkin_bean';
 import type { CustomerBean } from '../bean/customer_bean';
@@ -395,6 +395,15 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
       });
   };
 
+  // a pull reads the visit again, after a load that failed or a change made elsewhere
+  const pull = async (e: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await refresh();
+    } finally {
+      e.detail.complete();
+    }
+  };
+
   const code = customerCode ?? '';
   const onTap = (t: Tile) => {
     if (busy.current) return;
@@ -455,6 +464,9 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
     <>
       <PageHeader title={title} />
       <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void pull(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
         <div className="visit-info">
           {rows.map(([label, value]) => (
             <ListData key={label} label={label} value={value} />
