@@ -21,7 +21,10 @@ export const SalesCheckinService = {
     }
   },
 
-  /** No answer gives an empty list (an error status also goes to onError); a transport failure passes through. */
+  /**
+   * No answer gives an empty list; a transport failure passes through. An error status also gives the
+   * empty list, and its text goes to onError, which lets a page tell it from a visit without records.
+   */
   async getCustomerCheckinData(
     userID: string,
     customerCode: string,
