@@ -366,17 +366,14 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
   }, []);
 
   /** Opens a screen for one tap; `then` runs when it has closed. */
-  const open = (page: ReactElement, then?: () => void) => {
+  const open = async (page: ReactElement, then?: () => void) => {
     busy.current = true;
-    nav
-      .push(page)
-      .then(() => {
-        if (shown.current) then?.();
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        busy.current = false;
-      });
+    try {
+      await nav.push(page);
+      if (shown.current) then?.();
+    } finally {
+      busy.current = false;
+    }
   };
 
   const onCheckout = () => {
@@ -406,26 +403,27 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
 
   const code = customerCode ?? '';
   const onTap = (t: Tile) => {
+    const drop = () => undefined;
     if (busy.current) return;
     if (t.subtitle === 'Listing') {
       // ProductList(code, mode, visit) opens here once the product pages exist
       return;
     }
     if (t.title === 'Check-In') {
-      open(<CustomerCheckin customerCodeAndMode={code + '|checkin'} />, refresh);
+      open(<CustomerCheckin customerCodeAndMode={code + '|checkin'} />, refresh).catch(drop);
       return;
     }
     if (t.title === 'History') {
-      open(<CustomerCheckinList customerCode={code} mode="CUST" />);
+      open(<CustomerCheckinList customerCode={code} mode="CUST" />).catch(drop);
       return;
     }
     if (t.subtitle === 'Catalog') return;
     if (t.title === 'Photo Madu') {
-      open(<Photo1 customerCode={code} mode={mode} checkinID={visitId} />);
+      open(<Photo1 customerCode={code} mode={mode} checkinID={visitId} />).catch(drop);
       return;
     }
     if (t.title === 'Photo Obat') {
-      open(<Photo2 customerCode={code} mode={mode} checkinID={visitId} />);
+      open(<Photo2 customerCode={code} mode={mode} checkinID={visitId} />).catch(drop);
       return;
     }
     if (t.subtitle === 'Report') {
@@ -437,11 +435,11 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
       return;
     }
     if (t.title === 'Another') {
-      open(<VisitResultList checkinID={visitId} mode={mode ?? ''} />, refresh);
+      open(<VisitResultList checkinID={visitId} mode={mode ?? ''} />, refresh).catch(drop);
       return;
     }
     if (t.title === 'Survey' && t.subtitle === 'Zelta') {
-      open(<SurveyZelta />);
+      open(<SurveyZelta />).catch(drop);
       return;
     }
   };
