@@ -264,11 +264,13 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
     if (code !== undefined) setOpenCustomerCode(code);
   };
 
-  /** The visit the menu serves: the past visit in "ALL", else the stored open visit (with its outlet code). */
+  /** The visit the menu serves: the past visit in "ALL", else the stored open visit. */
   const visitCandidate = async (): Promise<string> => {
     if (mode === 'ALL') return checkinID ?? '';
     const stored = (await SharedUtil.getCheckinID()) ?? '';
-    const outlet = (await SharedUtil.getCustomerCheckin()) ?? '';
+    // a visit stored with an empty outlet code (an outstanding visit reported without one, or a check-out
+    // whose clearing of the id failed) is no open visit; a code never written leaves the id to decide
+    const outlet = await SharedUtil.getCustomerCheckin();
     return outlet === '' ? '' : stored;
   };
 
