@@ -31,6 +31,8 @@ export const SalesCheckinService = {
     mode: string,
     checkinID: string,
     onError?: (text: string) => void,
+    /** Told when the server gave no answer at all (an empty body or a bare null), which reads as no records. */
+    onNoAnswer?: (text: string) => void,
   ): Promise<CheckinBean[]> {
     const body = new CheckinBean({
       userID: userID.trim(),
@@ -38,7 +40,13 @@ export const SalesCheckinService = {
       mode: mode.trim(),
       checkinID: checkinID.trim(),
     });
-    return listOf(await ServiceUtil.post('/salesCheckin/checkinGet', body.toMap(), onError));
+    let status = false;
+    const res = await ServiceUtil.post('/salesCheckin/checkinGet', body.toMap(), (t) => {
+      status = true;
+      onError?.(t);
+    });
+    if (res === undefined && !status) onNoAnswer?.('The server gave no answer');
+    return listOf(res);
   },
 
   async getCustomerCheckinHistoryMob(

@@ -329,6 +329,7 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
         mode ?? '',
         checkinID ?? '',
         (t) => (failure = t),
+        (t) => (failure = t),
       );
       if (failure !== undefined) throw new Error(failure);
       if (mine()) setCheckinRecords(records);
