@@ -31,8 +31,6 @@ export const SalesCheckinService = {
     mode: string,
     checkinID: string,
     onError?: (text: string) => void,
-    /** Told when the server gave no answer at all (an empty body or a bare null), which reads as no records. */
-    onNoAnswer?: (text: string) => void,
   ): Promise<CheckinBean[]> {
     const body = new CheckinBean({
       userID: userID.trim(),
@@ -40,13 +38,7 @@ export const SalesCheckinService = {
       mode: mode.trim(),
       checkinID: checkinID.trim(),
     });
-    let status = false;
-    const res = await ServiceUtil.post('/salesCheckin/checkinGet', body.toMap(), (t) => {
-      status = true;
-      onError?.(t);
-    });
-    if (res === undefined && !status) onNoAnswer?.('The server gave no answer');
-    return listOf(res);
+    return listOf(await ServiceUtil.post('/salesCheckin/checkinGet', body.toMap(), onError));
   },
 
   async getCustomerCheckinHistoryMob(

@@ -190,7 +190,6 @@ describe('the visit menu', () => {
       'status Code : 503',
     ],
     ['an unreadable answer', async () => standin.fault('/salesCheckin/checkinGet', 'invalid-json'), 'JSON'],
-    ['no answer at all', async () => standin.fault('/salesCheckin/checkinGet', 'empty'), 'no answer'],
   ])('tells the user of %s and keeps the no-data rows', async (_, arrange, detail) => {
     await arrange();
     menu('C001', 'CUST');

@@ -329,7 +329,6 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
         mode ?? '',
         checkinID ?? '',
         (t) => (failure = t),
-        (t) => (failure = t),
       );
       if (failure !== undefined) throw new Error(failure);
       if (mine()) setCheckinRecords(records);
