@@ -84,11 +84,11 @@ test('without network: the check-in says so and can be sent again, the menu tell
   await page.getByRole('button', { name: 'Submit Check-In' }).click();
   await expect(dialog(page)).toContainText('Success');
 
-  // the menu reloads after OK; its load without network tells the user and keeps the tiles
+  // the menu reloads after OK; its load without network tells the user, and the stored visit still counts
   await context.setOffline(true);
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(snackBar(page)).toContainText('The visit could not be loaded');
-  await expect(tile(page, 'Check-In')).toBeVisible();
+  await expect(tile(page, 'Check-Out')).toBeVisible();
   await context.setOffline(false);
   expect(await bodies(standin, SUBMIT)).toHaveLength(1);
 });

@@ -6,11 +6,15 @@ export const VisitResultService = {
   /** Fails on a missing or unreadable answer; the caller decides what the user sees. */
   async getVisitResultHistory(checkinID: string): Promise<VisitResultBean[]> {
     const body = new VisitResultBean({ checkinID: checkinID.trim() });
-    const res = asObject(
-      await ServiceUtil.post('/visitResult/vistResultGetHistory', body.toMap()),
-      'visit results',
+    let failure: string | undefined;
+    // the status text only tells the user why; the read fails either way
+    const answer = await ServiceUtil.post(
+      '/visitResult/vistResultGetHistory',
+      body.toMap(),
+      (t) => (failure = t),
     );
-    return VisitResultBean.fromList(res.data);
+    if (answer === undefined && failure !== undefined) throw new Error(failure);
+    return VisitResultBean.fromList(asObject(answer, 'visit results').data);
   },
 
   /** Never fails: any failure comes back as result 0 with its text. */

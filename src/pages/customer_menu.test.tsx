@@ -5,13 +5,13 @@ import { CustomerBean } from '../bean/customer_bean';
 import { DateTime } from '../bean/date_time';
 import { setRequestTimeoutForTests } from '../api/service_util';
 import { SharedUtil } from '../util/shared_util';
+import { UserBean } from '../bean/user_bean';
+import { navigatorKey } from '../main/navigator';
+import { memoryStores } from '../../tests/support/memory_stores';
+import { setStoresForTests } from '../util/shared_util';
+import { CustomerMenuPage, lastCheckinText, resetOpenVisitStateForTests } from './customer_menu';
 import {
-  CustomerMenuPage,
-  lastCheckinText,
-  openVisitGateState,
-  resetOpenVisitStateForTests,
-} from './customer_menu';
-import {
+  clearOverlays,
   freshSession,
   renderApp,
   startTestStandin,
@@ -31,11 +31,8 @@ beforeEach(async () => {
   await freshSession(standin);
   resetOpenVisitStateForTests();
 });
-// dialogs live outside the page: close what a case left open (first button: CANCEL or OK)
-afterEach(() => {
-  for (const dialog of screen.queryAllByRole('dialog'))
-    fireEvent.click(within(dialog).getAllByRole('button')[0]);
-});
+// dialogs and the snack bar live outside the page: close what a case left open
+afterEach(() => clearOverlays());
 
 const OPEN_C001 = 'CKC001202612210930';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
@@ -54,16 +51,6 @@ function menu(code: string | null, mode?: string, checkinID?: string) {
 async function pastVisitOf(code: string): Promise<string> {
   const visits = await standin.control<{ checkinID: string; customerCode: string }[]>('checkin/list');
   return visits.find((v) => v.customerCode === code)!.checkinID;
-}
-
-/** Waits until the loads have left the gate these values (flag checked only when given). */
-async function gateLoaded(channel: string, results: number, flag?: string) {
-  await waitFor(() => {
-    const gate = openVisitGateState();
-    expect(gate.customerChannel).toBe(channel);
-    expect(gate.visitResult).toHaveLength(results);
-    if (flag !== undefined) expect(gate.visitResultFlag).toBe(flag);
-  });
 }
 
 const tileTexts = (container: HTMLElement) =>
@@ -133,21 +120,31 @@ describe('the visit menu', () => {
     expect(await standin.requests('/salesCheckin/checkinGet')).toEqual([]);
   });
 
-  it('shows "Check-In" until its first load ends, even with a visit open', async () => {
+  it('reads the stored visit before its load: "Check-Out" while the load hangs, never "Check-In"', async () => {
     await openVisit();
     await standin.fault('/salesCheckin/checkinGet', 'hang', { times: 1 });
     setRequestTimeoutForTests(1500);
     try {
       const { container } = menu('C001', 'CUST');
-      expect(await screen.findByText('Photo Madu')).toBeInTheDocument();
-      await settle();
-      expect(tileTexts(container)[0]).toBe('Check-In');
-      expect(screen.getByText('Check In')).toBeInTheDocument();
-      // the time-out ends the load without a record; the stored visit still counts
-      await waitFor(() => expect(tileTexts(container)[0]).toBe('Check-Out'));
+      expect(await screen.findByText('Check-Out')).toBeInTheDocument();
+      expect(screen.getByText('Check In (@C001)')).toBeInTheDocument();
+      expect(tileTexts(container)[0]).toBe('Check-Out');
+      // the time-out is told, and the stored visit still counts
+      expect(await screen.findByRole('status')).toHaveTextContent('The visit could not be loaded');
+      expect(tileTexts(container)[0]).toBe('Check-Out');
     } finally {
       setRequestTimeoutForTests(null);
     }
+  });
+
+  it('a stored visit without its outlet code is no open visit', async () => {
+    await SharedUtil.setCheckinID(OPEN_C001);
+    await SharedUtil.setCustomerCheckin('');
+    const { container } = menu('C001', 'CUST');
+    expect(await screen.findByText('Toko Maju')).toBeInTheDocument();
+    expect(tileTexts(container)[0]).toBe('Check-In');
+    expect(tileTexts(container)[7]).toBe('');
+    expect(screen.getByText('Check In')).toBeInTheDocument();
   });
 
   it('fills its rows from the first record, and the no-data texts without one', async () => {
@@ -181,10 +178,25 @@ describe('the visit menu', () => {
     expect(history.body).toMatchObject({ checkinID: 'CKPAST' });
   });
 
-  it('tells the user when the visit cannot be loaded, and keeps the no-data rows', async () => {
-    await SharedUtil.setCurrentServer('http://127.0.0.1:1/s1/api', 'Server 1');
+  it.each([
+    [
+      'no network',
+      async () => SharedUtil.setCurrentServer('http://127.0.0.1:1/s1/api', 'Server 1'),
+      'fetch failed',
+    ],
+    [
+      'an error status',
+      async () => standin.fault('/salesCheckin/checkinGet', 'status', { status: 503 }),
+      'status Code : 503',
+    ],
+    ['an unreadable answer', async () => standin.fault('/salesCheckin/checkinGet', 'invalid-json'), 'JSON'],
+    ['no answer at all', async () => standin.fault('/salesCheckin/checkinGet', 'empty'), 'no answer'],
+  ])('tells the user of %s and keeps the no-data rows', async (_, arrange, detail) => {
+    await arrange();
     menu('C001', 'CUST');
-    expect(await screen.findByRole('status')).toHaveTextContent('The visit could not be loaded');
+    const status = await screen.findByRole('status');
+    expect(status).toHaveTextContent('The visit could not be loaded');
+    expect(status).toHaveTextContent(detail);
     expect(screen.getByText('No data')).toBeInTheDocument();
   });
 });
@@ -200,13 +212,37 @@ describe('lastCheckinText', () => {
   });
 });
 
-describe('the check-out gate', () => {
-  async function tapCheckout() {
-    const user = userEvent.setup();
-    await user.click(await screen.findByText('Check-Out'));
-    return user;
-  }
+/** A store whose writes of the given keys fail, as a full or broken storage would. */
+async function failingWrites(keys: string[]) {
+  const s = memoryStores();
+  const small = {
+    ...s.small,
+    set: async (k: string, v: Parameters<typeof s.small.set>[1]) => {
+      if (keys.includes(k)) throw new Error('The storage is full');
+      return s.small.set(k, v);
+    },
+  };
+  const before = await Promise.all([
+    SharedUtil.getCurrentServerUrl(),
+    SharedUtil.getCurrentUser(),
+    SharedUtil.getCheckinID(),
+    SharedUtil.getCustomerCheckin(),
+  ]);
+  setStoresForTests(s.small, s.blobs);
+  await SharedUtil.setCurrentServer(before[0]!, 'Server 1');
+  await SharedUtil.setCurrentUser(before[1] ?? new UserBean({ userName: 'sales1' }));
+  await SharedUtil.setCheckinID(before[2] ?? '');
+  await SharedUtil.setCustomerCheckin(before[3] ?? '');
+  setStoresForTests(small, s.blobs);
+}
 
+async function tapCheckout() {
+  const user = userEvent.setup();
+  await user.click(await screen.findByText('Check-Out'));
+  return user;
+}
+
+describe('the check-out gate', () => {
   it.each([
     { name: 'GT without visit results', code: 'C001', results: 0, flag: undefined, blocked: true },
     { name: 'GT with results and the empty flag', code: 'C001', results: 1, flag: '', blocked: true },
@@ -224,7 +260,7 @@ describe('the check-out gate', () => {
     for (let i = 0; i < results; i++) await standin.control('visit_result/add', { checkinID: 'CKV1' });
     if (flag !== undefined) await SharedUtil.setVisitResult(flag);
     menu(code, 'CUST');
-    await gateLoaded(code === 'C001' ? 'GT' : 'MT', results, flag);
+    // tapped at once: the gate waits for the menu's loads before it judges
     await tapCheckout();
     const dialog = await screen.findByRole('dialog');
     if (blocked) {
@@ -238,43 +274,117 @@ describe('the check-out gate', () => {
   it('CANCEL of the confirmation sends nothing', async () => {
     await openVisit('C002', 'CKV2');
     menu('C002', 'CUST');
-    await gateLoaded('MT', 0);
     const user = await tapCheckout();
     await user.click(await screen.findByRole('button', { name: 'CANCEL' }));
     expect(await standin.requests('/salesCheckin/checkinAddNew')).toEqual([]);
   });
 
-  it('judges by the latest load of any menu: a past visit of a "GT" outlet sets the channel', async () => {
-    await openVisit('C002', 'CKV2');
-    const first = menu('C002', 'CUST');
-    await gateLoaded('MT', 0);
+  it.each([
+    ['an error status', 'status'],
+    ['an unreadable answer', 'invalid-json'],
+    ['an answer without its list', 'wrong-shape'],
+  ])(
+    'a "GT" visit whose results answer with %s stays closed, also after a visit that passed',
+    async (_, kind) => {
+      await openVisit('C001', 'CKV1');
+      await standin.control('visit_result/add', { checkinID: 'CKV1' });
+      await SharedUtil.setVisitResult('SUDAH');
+      const first = menu('C001', 'CUST');
+      let user = await tapCheckout();
+      expect(await screen.findByRole('dialog')).toHaveTextContent('Are you sure');
+      await user.click(screen.getByRole('button', { name: 'CANCEL' }));
+      first.unmount();
+
+      await standin.fault('/visitResult/vistResultGetHistory', kind as 'status');
+      menu('C001', 'CUST');
+      user = await tapCheckout();
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog).toHaveTextContent('Alert');
+      expect(dialog).toHaveTextContent('The visit results could not be read');
+      await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+
+      // the next tap reads them again; once they load, the gate opens
+      await standin.control('faults/clear', {});
+      await user.click(screen.getByText('Check-Out'));
+      expect(await screen.findByRole('dialog')).toHaveTextContent(
+        'Are you sure you want to Checkout from this customer?',
+      );
+      expect(await standin.requests('/salesCheckin/checkinAddNew')).toEqual([]);
+    },
+  );
+
+  it('a visit whose load failed does not judge by the last outlet loaded', async () => {
+    await openVisit('C001', 'CKV1');
+    const first = menu('C002', 'ALL', await pastVisitOf('C002'));
+    expect(await screen.findByText('Apotek Sehat')).toBeInTheDocument();
     first.unmount();
-    const past = menu('C001', 'ALL', await pastVisitOf('C001'));
-    await gateLoaded('GT', 0);
-    past.unmount();
+    // the "GT" outlet's own load fails: the "MT" channel of the menu before must not open its gate
+    await standin.fault('/salesCheckin/checkinGet', 'status');
+    menu('C001', 'CUST');
+    const user = await tapCheckout();
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('The visit could not be read');
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await standin.control('faults/clear', {});
+    await user.click(screen.getByText('Check-Out'));
+    expect(await screen.findByRole('dialog')).toHaveTextContent(
+      'Please complete Another Info first before checkout!',
+    );
+  });
+
+  it('judges by the latest load of any menu: a past visit of a "GT" outlet opened above sets the channel', async () => {
+    await openVisit('C002', 'CKV2');
+    menu('C002', 'CUST');
+    expect(await screen.findByText('Apotek Sehat')).toBeInTheDocument();
+    const pastId = await pastVisitOf('C001');
+    const pushed = navigatorKey.current!.push(
+      <CustomerMenuPage
+        customer={new CustomerBean({ customerCode: 'C001' })}
+        mode="ALL"
+        checkinID={pastId}
+      />,
+    );
+    expect(await screen.findByText('Toko Maju')).toBeInTheDocument();
+    await waitFor(async () =>
+      expect(
+        (await standin.requests('/visitResult/vistResultGetHistory')).map(
+          (r) => (r.body as { checkinID: string }).checkinID,
+        ),
+      ).toContain(pastId),
+    );
+    await act(() => navigatorKey.current!.pop());
+    await act(() => pushed);
+    await tapCheckout();
+    expect(await screen.findByRole('dialog')).toHaveTextContent(
+      'Please complete Another Info first before checkout!',
+    );
   });
 });
 
 describe('check-out', () => {
-  it('sends the stored visit, clears the three keys before the alert and opens the check-in menu on OK', async () => {
+  it('sends the stored visit once for two quick taps, clears the three keys before the alert and opens the check-in menu on OK', async () => {
     await openVisit('C002', 'CKV2');
     await SharedUtil.setVisitResult('SUDAH');
-    await standin.control('visit_result/add', { checkinID: 'CKV2' });
     menu('C002', 'CUST');
-    await gateLoaded('MT', 1, 'SUDAH');
+    const tileButton = (await screen.findByText('Check-Out')).closest('button')!;
+    fireEvent.click(tileButton);
+    fireEvent.click(tileButton);
     const user = userEvent.setup();
-    await user.click(await screen.findByText('Check-Out'));
     await user.click(await screen.findByRole('button', { name: 'YES' }));
-    const alert = await screen.findByRole('dialog');
-    expect(alert).toHaveTextContent('Success');
+    await waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent('Success'));
+    fireEvent.click(tileButton);
+    await settle();
+    const alert = screen.getByRole('dialog');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(alert).toHaveTextContent('Your action has been submitted successfully');
     // already cleared while the alert is still up
     expect(await SharedUtil.getCheckinID()).toBe('');
     expect(await SharedUtil.getCustomerCheckin()).toBe('');
     expect(await SharedUtil.getVisitResult()).toBe('');
 
-    const [req] = await standin.requests('/salesCheckin/checkinAddNew');
-    expect(req.body).toEqual({
+    const sent = await standin.requests('/salesCheckin/checkinAddNew');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual({
       checkinID: 'CKV2',
       userID: 'sales1',
       customerCode: '',
@@ -296,9 +406,22 @@ describe('check-out', () => {
     });
     await user.click(within(alert).getByRole('button', { name: 'OK' }));
     expect(await screen.findByText('Browse Customer')).toBeInTheDocument();
-    // the gate keeps what the last load left
-    expect(openVisitGateState()).toMatchObject({ customerChannel: 'MT', visitResultFlag: 'SUDAH' });
-    expect(openVisitGateState().visitResult).toHaveLength(1);
+  });
+
+  it('a check-out the phone cannot record says so after "Success"', async () => {
+    await openVisit('C002', 'CKV2');
+    await failingWrites(['checkinID']);
+    menu('C002', 'CUST');
+    const user = await tapCheckout();
+    await user.click(await screen.findByRole('button', { name: 'YES' }));
+    const success = await screen.findByRole('dialog');
+    expect(success).toHaveTextContent('Success');
+    await user.click(within(success).getByRole('button', { name: 'OK' }));
+    const told = await screen.findByRole('dialog');
+    expect(told).toHaveTextContent('The check-out was sent, but this phone could not record it');
+    expect(told).toHaveTextContent('The storage is full');
+    await user.click(within(told).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Browse Customer')).toBeInTheDocument();
   });
 
   it.each([
@@ -316,9 +439,7 @@ describe('check-out', () => {
     await openVisit('C002', 'CKV2');
     await arrange();
     menu('C002', 'CUST');
-    await gateLoaded('MT', 0);
-    const user = userEvent.setup();
-    await user.click(await screen.findByText('Check-Out'));
+    const user = await tapCheckout();
     await user.click(await screen.findByRole('button', { name: 'YES' }));
     const alert = await screen.findByRole('dialog');
     expect(alert).toHaveTextContent('Failed');

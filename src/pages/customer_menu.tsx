@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { CheckinBean } from '../bean/checkin_bean';
 import type { CustomerBean } from '../bean/customer_bean';
 import type { DateTime } from '../bean/date_time';
@@ -18,8 +18,10 @@ import { Photo1 } from './photo1';
 import { Photo2 } from './photo2';
 import { ProductList } from './product_list';
 import { ProductReport } from './product_history';
+import { SurveyZelta } from './survey_zelta';
+import { VisitResultList } from './visit_result';
 import './visit.css';
-import { PageHeader } from '../components/page_header';
+import { PageHeader, WaitingBarrier } from '../components/page_header';
 
 // The open visit as the menus last loaded it. Shared by every menu and kept for the app's whole run:
 // check-out and sign-out leave these as they are.
@@ -27,16 +29,31 @@ let _visitResult: VisitResultBean[] = [];
 let _customerChannel: string | null = null;
 let _visitResultFlag: string | null = null;
 
-/** What the check-out gate will judge by. */
-export function openVisitGateState() {
-  return { visitResult: _visitResult, customerChannel: _customerChannel, visitResultFlag: _visitResultFlag };
+/** What the latest menu load could not read (null: read); the gate never judges by what it could not read. */
+interface GateRead {
+  channel: string | null;
+  results: string | null;
 }
+// the latest menu load's reads; a load started later replaces it, and an older answer is dropped
+let gateRead: Promise<GateRead> = Promise.resolve({ channel: null, results: null });
+let gateGeneration = 0;
 
 /** Tests start each case from the state of a fresh app run. */
 export function resetOpenVisitStateForTests(): void {
   _visitResult = [];
   _customerChannel = null;
   _visitResultFlag = null;
+  gateRead = Promise.resolve({ channel: null, results: null });
+  gateGeneration++;
+}
+
+/** The reads of the latest load, once they have ended (a newer load started meanwhile is waited for too). */
+async function latestGateRead(): Promise<GateRead> {
+  for (;;) {
+    const pending = gateRead;
+    const read = await pending;
+    if (pending === gateRead) return read;
+  }
 }
 
 /** "05 Mar 2024 14:07:09" in the zone the value came in; "No Data" for none or a year before 1901. */
@@ -48,9 +65,24 @@ export function lastCheckinText(date: DateTime | null | undefined): string {
   return `${p(f.d)} ${MONTHS[f.mo - 1]} ${String(f.y).padStart(4, '0')} ${p(f.h)}:${p(f.mi)}:${p(f.s)}`;
 }
 
-/** Sends the check-out of the stored visit and tells the user; reads only the store. */
-export async function _submitCheckout(nav: Navigator): Promise<void> {
+const alertAndWait = (title: string, message: string) =>
+  new Promise<void>((resolve) => new DialogUtil().alert(title, message, resolve));
+
+/** How the menu follows a check-out: whether it is still on the stack, and its waiting sign. */
+export interface CheckoutHost {
+  shown: () => boolean;
+  waiting: (on: boolean) => void;
+}
+
+const DETACHED: CheckoutHost = { shown: () => true, waiting: () => undefined };
+
+/**
+ * Sends the check-out of the stored visit and tells the user; reads only the store. Resolves once the
+ * user has answered the alert.
+ */
+export async function _submitCheckout(nav: Navigator, host: CheckoutHost = DETACHED): Promise<void> {
   let answer: ResultBean;
+  host.waiting(true);
   try {
     const checkinID = await SharedUtil.getCheckinID();
     const userName = await SharedUtil.getCurrentUserName();
@@ -71,33 +103,74 @@ export async function _submitCheckout(nav: Navigator): Promise<void> {
   } catch (e) {
     answer = errorResult(e);
   }
-  const dialog = new DialogUtil();
-  if (nonZeroSuccess(answer)) {
-    // Cleared at once: if the app died on the alert, a visit the server has closed would still look open.
+  if (!nonZeroSuccess(answer)) {
+    host.waiting(false);
+    await alertAndWait('Failed', answer.resultMessage ?? '');
+    if (host.shown()) await nav.pop();
+    return;
+  }
+  // Cleared at once: if the app died on the alert, a visit the server has closed would still look open.
+  let writeFailure: string | null = null;
+  try {
     await Promise.all([
       SharedUtil.setCheckinID(''),
       SharedUtil.setCustomerCheckin(''),
       SharedUtil.setVisitResult(''),
-    ]).catch(() => undefined);
-    dialog.alert('Success', 'Your action has been submitted successfully', () => {
-      nav.pushReplacementNamed('/CheckinMenuPage').catch(() => undefined);
-    });
-  } else {
-    dialog.alert('Failed', answer.resultMessage ?? '', () => {
-      nav.pop().catch(() => undefined);
-    });
+    ]);
+  } catch (e) {
+    writeFailure = errorText(e);
   }
+  host.waiting(false);
+  await alertAndWait('Success', 'Your action has been submitted successfully');
+  if (writeFailure !== null) {
+    await alertAndWait(
+      'Alert',
+      `The check-out was sent, but this phone could not record it: ${writeFailure}`,
+    );
+  }
+  if (host.shown()) await nav.pushReplacementNamed('/CheckinMenuPage');
 }
 
-/** The "Check-Out" tile: a "GT" outlet needs its visit results and a flag that is not empty. */
-export function checkoutGate(nav: Navigator): void {
-  if (_customerChannel === 'GT' && (_visitResult.length === 0 || _visitResultFlag === '')) {
-    new DialogUtil().alert('Alert', 'Please complete Another Info first before checkout!');
+const GATE_TEXT = 'Please complete Another Info first before checkout!';
+
+/**
+ * The "Check-Out" tile: a "GT" outlet needs its visit results and a flag that is not empty. Judges by the
+ * latest load once it has ended; what that load could not read is read again first (`reload`), and a gate
+ * that still cannot read it stays closed. Resolves when the user is done with its dialogs.
+ */
+export async function checkoutGate(
+  nav: Navigator,
+  reload: () => Promise<GateRead>,
+  host: CheckoutHost = DETACHED,
+): Promise<void> {
+  host.waiting(true);
+  let read: GateRead;
+  try {
+    read = await latestGateRead();
+    const unread = (r: GateRead) => r.channel ?? (_customerChannel === 'GT' ? r.results : null);
+    if (unread(read) !== null) read = await reload();
+  } finally {
+    host.waiting(false);
+  }
+  if (read.channel !== null) {
+    await alertAndWait('Alert', `The visit could not be read, please try again: ${read.channel}`);
     return;
   }
-  DialogUtil.confirmation('Are you sure you want to Checkout from this customer?', () => {
-    _submitCheckout(nav).catch(() => undefined);
-  }).catch(() => undefined);
+  if (_customerChannel === 'GT') {
+    if (read.results !== null) {
+      await alertAndWait('Alert', `The visit results could not be read, please try again: ${read.results}`);
+      return;
+    }
+    if (_visitResult.length === 0 || _visitResultFlag === '') {
+      await alertAndWait('Alert', GATE_TEXT);
+      return;
+    }
+  }
+  let yes = false;
+  await DialogUtil.confirmation('Are you sure you want to Checkout from this customer?', () => {
+    yes = true;
+  });
+  if (yes && host.shown()) await _submitCheckout(nav, host);
 }
 
 interface Tile {
@@ -112,16 +185,19 @@ const tile = (title: string, subtitle: string, picture: string): Tile => ({
   picture: `images/${picture}.png`,
 });
 
-/** The grid by mode and visit; null is an empty cell. */
+/** The grid by mode and visit; null is an empty cell. Until the stored visit is read, neither check-in nor out. */
 export function menuTiles(
   customerCode: string | null,
   mode: string | undefined,
   visitId: string,
+  visitKnown = true,
 ): (Tile | null)[] {
   if (!customerCode) return [tile('History', 'Check-In', 'icon_history')];
   const live = mode === 'CUST';
   const tiles: (Tile | null)[] = [];
-  if (live) tiles.push(tile(visitId === '' ? 'Check-In' : 'Check-Out', '', 'icon_checkin'));
+  if (live) {
+    tiles.push(visitKnown ? tile(visitId === '' ? 'Check-In' : 'Check-Out', '', 'icon_checkin') : null);
+  }
   tiles.push(
     tile('Photo Madu', '', 'icon_camera'),
     tile('Photo Obat', '', 'icon_camera'),
@@ -169,10 +245,16 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
   const [, setUserName] = useState('');
   const [openCustomerCode, setOpenCustomerCode] = useState('');
   const [visitId, setVisitId] = useState('');
+  const [visitKnown, setVisitKnown] = useState(false);
   const [checkinRecords, setCheckinRecords] = useState<CheckinBean[]>([]);
+  const [waiting, setWaiting] = useState(false);
   // the gate's variables live outside React: a load that changes them asks for a redraw
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(true);
+  // only the latest load of this menu fills it
+  const loadCount = useRef(0);
+  // one action per tap: a tile does nothing while the screen it opened, or the check-out, is under way
+  const busy = useRef(false);
 
   const tell = (what: string, e: unknown) => {
     if (shown.current) new DialogUtil().showSnackBar(`${what}: ${errorText(e)}`);
@@ -184,43 +266,95 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
     if (code !== undefined) setOpenCustomerCode(code);
   };
 
-  const _getVisitResultHistory = async (id: string) => {
-    _visitResult = await VisitResultService.getVisitResultHistory(id);
+  /** The visit the menu serves: the past visit in "ALL", else the stored open visit. */
+  const visitCandidate = async (): Promise<string> => {
+    if (mode === 'ALL') return checkinID ?? '';
+    const stored = (await SharedUtil.getCheckinID()) ?? '';
+    // a visit stored with an empty outlet code (an outstanding visit reported without one, or a check-out
+    // whose clearing of the id failed) is no open visit; a code never written leaves the id to decide
+    const outlet = await SharedUtil.getCustomerCheckin();
+    return outlet === '' ? '' : stored;
+  };
+
+  const _getVisitResultHistory = async (id: string, latest: () => boolean) => {
+    const list = await VisitResultService.getVisitResultHistory(id);
+    if (!latest()) return;
+    _visitResult = list;
     redraw();
   };
 
-  const _getVisitResult = async () => {
+  const _getVisitResult = async (latest: () => boolean) => {
     await SharedUtil.getCurrentUserName();
     const flag = await SharedUtil.getVisitResult();
+    if (!latest()) return;
     if (flag !== undefined) _visitResultFlag = flag;
     redraw();
   };
 
-  const _getData = async () => {
-    const name = await SharedUtil.getCurrentUserName();
-    setUserName(name);
-    if (!customerCode) return;
-    const records = await SalesCheckinService.getCustomerCheckinData(
-      name,
-      customerCode,
-      mode ?? '',
-      checkinID ?? '',
-    );
-    const stored = await SharedUtil.getCheckinID();
-    const candidate = (mode === 'ALL' ? checkinID : stored) ?? '';
-    setCheckinRecords(records);
-    if (candidate !== '') setVisitId(candidate);
-    // an answer without a record says nothing about the channel: the last one known stays
-    if (records.length > 0) _customerChannel = String(records[0].customerChannel);
-    if (candidate !== '') {
-      _getVisitResultHistory(candidate).catch((e: unknown) => tell('Another Info could not be loaded', e));
-      _getVisitResult().catch(() => undefined);
+  /** The gate's two loads; resolves with why they could not be read, or null. */
+  const gateLoads = async (id: string, latest: () => boolean): Promise<string | null> => {
+    const [history, flag] = await Promise.allSettled([
+      _getVisitResultHistory(id, latest),
+      _getVisitResult(latest),
+    ]);
+    if (history.status === 'rejected') {
+      tell('Another Info could not be loaded', history.reason);
+      return errorText(history.reason);
     }
+    if (flag.status === 'rejected') return errorText(flag.reason);
+    return null;
   };
 
-  const load = () => {
+  const _getData = async (mine: () => boolean, latest: () => boolean): Promise<GateRead> => {
+    const name = await SharedUtil.getCurrentUserName();
+    if (mine()) setUserName(name);
+    if (!customerCode) return { channel: null, results: null };
+    // the stored visit first: a load that fails below must never offer "Check-In" while a visit is open
+    let candidate = '';
+    try {
+      candidate = await visitCandidate();
+    } catch (e) {
+      tell('The open visit could not be read', e);
+      return { channel: errorText(e), results: errorText(e) };
+    }
+    if (mine()) {
+      if (candidate !== '') setVisitId(candidate);
+      setVisitKnown(true);
+    }
+    const results = candidate === '' ? Promise.resolve(null) : gateLoads(candidate, latest);
+    let channel: string | null = null;
+    try {
+      let failure: string | undefined;
+      const records = await SalesCheckinService.getCustomerCheckinData(
+        name,
+        customerCode,
+        mode ?? '',
+        checkinID ?? '',
+        (t) => (failure = t),
+      );
+      if (failure !== undefined) throw new Error(failure);
+      if (mine()) setCheckinRecords(records);
+      // an answer without a record says nothing about the channel: the last one known stays
+      if (latest() && records.length > 0) _customerChannel = String(records[0].customerChannel);
+    } catch (e) {
+      tell('The visit could not be loaded', e);
+      channel = errorText(e);
+    }
+    return { channel, results: await results };
+  };
+
+  const load = (): Promise<GateRead> => {
+    const count = ++loadCount.current;
+    const generation = ++gateGeneration;
+    const mine = () => shown.current && count === loadCount.current;
+    const latest = () => generation === gateGeneration;
     _getCustomerCheckin().catch(() => undefined);
-    _getData().catch((e: unknown) => tell('The visit could not be loaded', e));
+    const read = _getData(mine, latest).catch((e: unknown): GateRead => ({
+      channel: errorText(e),
+      results: errorText(e),
+    }));
+    gateRead = read;
+    return read;
   };
 
   const refresh = () => load();
@@ -228,54 +362,88 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
   useEffect(() => {
     shown.current = true;
     setVisitId('');
-    load();
+    void load();
     return () => {
       shown.current = false;
     };
     // loads once when the menu opens; later loads come from refresh
   }, []);
 
+  /** Opens a screen for one tap; `then` runs when it has closed. */
+  const open = async (page: ReactElement, then?: () => void) => {
+    busy.current = true;
+    try {
+      await nav.push(page);
+      if (shown.current) then?.();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const onCheckout = () => {
+    busy.current = true;
+    const host: CheckoutHost = {
+      shown: () => shown.current,
+      waiting: (on) => {
+        if (shown.current) setWaiting(on);
+      },
+    };
+    checkoutGate(nav, refresh, host)
+      .catch((e: unknown) => tell('The check-out could not be sent', e))
+      .finally(() => {
+        busy.current = false;
+        if (shown.current) setWaiting(false);
+      });
+  };
+
+  // a pull reads the visit again, after a load that failed or a change made elsewhere
+  const pull = async (e: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await refresh();
+    } finally {
+      e.detail.complete();
+    }
+  };
+
   const code = customerCode ?? '';
   const onTap = (t: Tile) => {
     const drop = () => undefined;
+    if (busy.current) return;
     if (t.subtitle === 'Listing') {
-      nav.push(<ProductList customerCode={code} mode={mode} checkinID={visitId} />).catch(drop);
+      open(<ProductList customerCode={code} mode={mode} checkinID={visitId} />).catch(drop);
       return;
     }
     if (t.title === 'Check-In') {
-      nav
-        .push(<CustomerCheckin customerCodeAndMode={code + '|checkin'} />)
-        .then(refresh)
-        .catch(drop);
+      open(<CustomerCheckin customerCodeAndMode={code + '|checkin'} />, refresh).catch(drop);
       return;
     }
     if (t.title === 'History') {
-      nav.push(<CustomerCheckinList customerCode={code} mode="CUST" />).catch(drop);
+      open(<CustomerCheckinList customerCode={code} mode="CUST" />).catch(drop);
       return;
     }
     if (t.subtitle === 'Catalog') return;
     if (t.title === 'Photo Madu') {
-      nav.push(<Photo1 customerCode={code} mode={mode} checkinID={visitId} />).catch(drop);
+      open(<Photo1 customerCode={code} mode={mode} checkinID={visitId} />).catch(drop);
       return;
     }
     if (t.title === 'Photo Obat') {
-      nav.push(<Photo2 customerCode={code} mode={mode} checkinID={visitId} />).catch(drop);
+      open(<Photo2 customerCode={code} mode={mode} checkinID={visitId} />).catch(drop);
       return;
     }
     if (t.subtitle === 'Report') {
-      nav.push(<ProductReport customerCode={code} mode={mode ?? ''} checkinID={visitId} />).catch(drop);
+      open(<ProductReport customerCode={code} mode={mode ?? ''} checkinID={visitId} />).catch(drop);
       return;
     }
     if (t.title === 'Check-Out') {
-      checkoutGate(nav);
+      onCheckout();
       return;
     }
     if (t.title === 'Another') {
-      // VisitResultList(visit, mode) opens here once it exists, with refresh when it closes
+      open(<VisitResultList checkinID={visitId} mode={mode ?? ''} />, refresh).catch(drop);
       return;
     }
     if (t.title === 'Survey' && t.subtitle === 'Zelta') {
-      // SurveyZelta opens here once it exists
+      open(<SurveyZelta />).catch(drop);
       return;
     }
   };
@@ -298,18 +466,22 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
     <>
       <PageHeader title={title} />
       <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void pull(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
         <div className="visit-info">
           {rows.map(([label, value]) => (
             <ListData key={label} label={label} value={value} />
           ))}
         </div>
         <div className="visit-grid">
-          {menuTiles(customerCode, mode, visitId).map((t, i) => (
+          {menuTiles(customerCode, mode, visitId, visitKnown).map((t, i) => (
             <div key={i} className="visit-cell">
               {t && <MenuItem tile={t} onTap={onTap} />}
             </div>
           ))}
         </div>
+        {waiting && <WaitingBarrier fixed />}
       </IonContent>
     </>
   );

@@ -12,3 +12,4 @@ export { frontliner } from './frontliner.ts';
 export { leave } from './leave.ts';
 export { attendance } from './attendance.ts';
 export { product } from './product.ts';
+export { survey_zelta } from './survey_zelta.ts';

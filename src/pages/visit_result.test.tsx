@@ -1,0 +1,142 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CustomerBean } from '../bean/customer_bean';
+import { VisitResultBean } from '../bean/visit_result_bean';
+import { setRequestTimeoutForTests } from '../api/service_util';
+import { memoryStores } from '../../tests/support/memory_stores';
+import { SharedUtil, setStoresForTests } from '../util/shared_util';
+import { CustomerMenuPage, resetOpenVisitStateForTests } from './customer_menu';
+import { VisitResult, VisitResultList } from './visit_result';
+import {
+  clearOverlays,
+  freshSession,
+  renderApp,
+  startTestStandin,
+  type TestStandin,
+} from '../../tests/support/customers_test_kit';
+
+// the stand-in and Ionic share the machine with other suites: allow for a slow one
+configure({ asyncUtilTimeout: 5000 });
+
+let standin: TestStandin;
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  await standin.reset();
+  await freshSession(standin);
+  resetOpenVisitStateForTests();
+});
+afterEach(() => clearOverlays());
+
+const VISIT = 'CKC001202612210930';
+
+const pull = () =>
+  act(async () => {
+    const refresher = document.querySelector('ion-refresher')!;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+  });
+
+describe('the visit result list', () => {
+  it('a row whose entry lacks its texts shows them empty', async () => {
+    await standin.fault('/visitResult/vistResultGetHistory', 'raw', {
+      contentType: 'application/json',
+      bodyBase64: btoa('{"data":[{"userID":"sales2"}]}'),
+    });
+    renderApp(<VisitResultList checkinID={VISIT} mode="CUST" />);
+    expect(await screen.findByText('ResultID :', { normalizer: (t) => t.trim() })).toBeInTheDocument();
+    expect(screen.getByText('Info Promo : ...')).toBeInTheDocument();
+    expect(screen.getByText('Description : ...more')).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/null|undefined/);
+  });
+
+  it('only the latest load fills it: a pull that answers first is not undone by the late failure', async () => {
+    await standin.control('visit_result/add', { checkinID: VISIT, salesComparison: 'Diskon madu' });
+    await standin.fault('/visitResult/vistResultGetHistory', 'hang', { times: 1 });
+    setRequestTimeoutForTests(800);
+    try {
+      renderApp(<VisitResultList checkinID={VISIT} mode="CUST" />);
+      await waitFor(async () =>
+        expect(await standin.requests('/visitResult/vistResultGetHistory')).toHaveLength(1),
+      );
+      await pull();
+      expect(await screen.findByText('Info Promo : Diskon madu...')).toBeInTheDocument();
+      // the first request times out after the pull's answer
+      await act(() => new Promise((r) => setTimeout(r, 1000)));
+      expect(screen.getByText('Info Promo : Diskon madu...')).toBeInTheDocument();
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    } finally {
+      setRequestTimeoutForTests(null);
+    }
+  });
+});
+
+describe('the visit result form', () => {
+  it('a saved entry the phone cannot mark says so after "Success"', async () => {
+    const s = memoryStores();
+    await s.small.set('serverUrl', { kind: 'text', value: `${standin.url}/s1/api` });
+    await s.small.set('user', { kind: 'text', value: JSON.stringify({ userName: 'sales1' }) });
+    setStoresForTests(
+      {
+        ...s.small,
+        set: async (k, v) => {
+          if (k === 'visitResult') throw new Error('The storage is full');
+          return s.small.set(k, v);
+        },
+      },
+      s.blobs,
+    );
+    await standin.control('checkin/add', {
+      visits: [{ checkinID: VISIT, customerCode: 'C001', userID: 'sales1' }],
+    });
+    renderApp(<VisitResult bean={new VisitResultBean({ checkinID: VISIT })} mode="ADD" />);
+    const user = userEvent.setup();
+    await user.type(await screen.findByRole('textbox', { name: 'Info Promo' }), 'Diskon');
+    await user.type(screen.getByRole('textbox', { name: 'Description' }), 'Rak penuh');
+    await user.click(screen.getByText('Submit'));
+    const success = await screen.findByRole('dialog');
+    expect(success).toHaveTextContent('Success');
+    await user.click(within(success).getByRole('button', { name: 'OK' }));
+    const told = await screen.findByRole('dialog');
+    expect(told).toHaveTextContent('The visit result was saved, but this phone could not record it');
+    expect(told).toHaveTextContent('The storage is full');
+  });
+
+  it('an edit of an entry that came without its visit id sends the visit it was listed under', async () => {
+    await standin.control('visit_result/add', { checkinID: VISIT });
+    renderApp(
+      <VisitResult
+        bean={new VisitResultBean({ visitResultID: 'VR00001', salesComparison: 'a', result: 'b' })}
+        mode="EDIT"
+        checkinID={VISIT}
+      />,
+    );
+    const user = userEvent.setup();
+    const field = await screen.findByRole('textbox', { name: 'Info Promo' });
+    await waitFor(() => expect(field).toHaveValue('a'));
+    await user.click(screen.getByText('Submit'));
+    await screen.findByRole('dialog');
+    const [sent] = await standin.requests('/visitResult/submitVisitResult');
+    expect(sent.body).toMatchObject({ checkinID: VISIT, visitResultID: 'VR00001', transType: 'EDIT' });
+  });
+});
+
+describe('the visit menu opens one screen per tap', () => {
+  it('two quick taps on "Another Info" open one list', async () => {
+    await standin.control('checkin/add', {
+      visits: [{ checkinID: VISIT, customerCode: 'C001', userID: 'sales1' }],
+    });
+    await SharedUtil.setCheckinID(VISIT);
+    await SharedUtil.setCustomerCheckin('C001');
+    renderApp(<CustomerMenuPage customer={new CustomerBean({ customerCode: 'C001' })} mode="CUST" />);
+    expect(await screen.findByText('Toko Maju')).toBeInTheDocument();
+    const tileButton = screen.getByText('Another').closest('button')!;
+    fireEvent.click(tileButton);
+    fireEvent.click(tileButton);
+    expect(await screen.findByText('There is no history')).toBeInTheDocument();
+    expect(document.querySelectorAll('ion-title')).toHaveLength(2);
+    expect(await standin.requests('/visitResult/vistResultGetHistory')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,594 @@
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonRefresher,
+  IonRefresherContent,
+  IonTextarea,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { add, camera, person, search as searchIcon, trash } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { VisitResultBean } from '../bean/visit_result_bean';
+import type { DeviceBean } from '../bean/device_bean';
+import type { ResultBean } from '../bean/result_bean';
+import type { UserBean } from '../bean/user_bean';
+import { VisitResultService } from '../api/visit_result_service';
+import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
+import { useNavigator } from '../main/navigator';
+import { pickImage } from '../platform/image_picker';
+import { bytesToBase64 } from '../util/base64';
+import { takePhotoByRule, usesPicker } from '../util/camera_rule';
+import { titleCase } from '../util/date_util';
+import { DialogUtil, dismissTopDialog, showDialog } from '../util/dialog_util';
+import { SharedUtil } from '../util/shared_util';
+import { ListItem as LabelRow, PictureBox } from '../components/picture_box';
+import { PageHeader, WaitingBarrier } from '../components/page_header';
+import './customers.css';
+import './visit.css';
+
+/** Line breaks become blanks; a text longer than the limit is cut to it. */
+export function preview(text: string | null | undefined, limit: number): string {
+  const flat = (text ?? '').replace(/\n/g, ' ');
+  return flat.length <= limit ? flat : flat.slice(0, limit);
+}
+
+/** The entries whose Info Promo or Description contains the query, in any case; all for an empty one. */
+export function filterVisitResults(list: VisitResultBean[], query: string): VisitResultBean[] {
+  if (query === '') return list;
+  const q = query.toLowerCase();
+  const has = (v: string | null) => v !== null && v.toLowerCase().includes(q);
+  return list.filter((e) => has(e.salesComparison) || has(e.result));
+}
+
+/** The form's texts, first failing rule wins; null when valid. */
+export function visitResultError(infoPromo: string, description: string): string | null {
+  if (infoPromo === '') return 'Info Promo cannot be empty!';
+  if (description === '') return 'Result cannot be empty!';
+  return null;
+}
+
+const alertAndWait = (title: string, message: string) =>
+  new Promise<void>((resolve) => new DialogUtil().alert(title, message, resolve));
+
+/** One entry of the list: a person icon and three lines. */
+function ListItem(props: { lines: [string, string, string]; onTap: () => void }) {
+  const [first, ...rest] = props.lines;
+  return (
+    <button type="button" className="hist-row" onClick={props.onTap}>
+      <IonIcon icon={person} className="cust-row-icon" aria-hidden="true" />
+      <span className="hist-row-texts">
+        <span className="hist-row-first">{first}</span>
+        {rest.map((line, i) => (
+          <span key={i}>{line}</span>
+        ))}
+      </span>
+    </button>
+  );
+}
+
+export interface VisitResultListProps {
+  checkinID: string;
+  mode: string;
+}
+
+/** The visit results of one visit, with search, swipe to delete and the way to add one. */
+export function VisitResultList(props: VisitResultListProps) {
+  const { checkinID, mode } = props;
+  const nav = useNavigator();
+  const [shownList, setShownList] = useState<VisitResultBean[]>([]);
+  const [fullList, setFullList] = useState<VisitResultBean[]>([]);
+  const [newEntry] = useState(() => new VisitResultBean({ checkinID }));
+  const [searchText, setSearchText] = useState('');
+  // the first load starts at once: no frame of "There is no history " before it
+  const [isLoading, setIsLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [currentUser, setCurrentUser] = useState<UserBean | undefined>(undefined);
+  const shown = useRef(true);
+  const loadCount = useRef(0);
+  const loaded = useRef(0);
+  // one screen or deletion per tap
+  const busy = useRef(false);
+
+  const _getData = async () => {
+    const count = ++loadCount.current;
+    const latest = () => shown.current && count === loadCount.current;
+    setIsLoading(true);
+    try {
+      const user = await SharedUtil.getCurrentUser();
+      if (latest()) setCurrentUser(user);
+      const list = await VisitResultService.getVisitResultHistory(checkinID);
+      if (!latest()) return;
+      loaded.current = list.length;
+      setFullList(list);
+      setShownList(list);
+      setLoadError(null);
+    } catch (e) {
+      if (!latest()) return;
+      // the rows stay as the last load left them; without any, the body says why
+      setLoadError(errorText(e));
+      if (loaded.current > 0)
+        new DialogUtil().showSnackBar(`The visit results could not be loaded: ${errorText(e)}`);
+    } finally {
+      if (latest()) setIsLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    void _getData();
+    return () => {
+      shown.current = false;
+    };
+    // loads once when the list opens; later loads come from a pull or a return
+  }, []);
+
+  const filterSearchResults = (query: string) => {
+    setSearchText(query);
+    setShownList(filterVisitResults(fullList, query));
+  };
+
+  const isOwn = (e: VisitResultBean) => currentUser !== undefined && currentUser.userName === e.userID;
+
+  const openForm = (bean: VisitResultBean, formMode: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    nav
+      .push(<VisitResult bean={bean} mode={formMode} checkinID={checkinID} />)
+      .then(() => {
+        if (shown.current) void _getData();
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  const _submitVisitResultList = async (visitResultID: string | null) => {
+    const answer = await VisitResultService.submitVisitResult(
+      new VisitResultBean({ visitResultID, transType: 'DELETE' }),
+    );
+    if (nonZeroSuccess(answer)) {
+      await alertAndWait('Success', 'Successfully Deleted');
+      if (shown.current) await _getData();
+    } else {
+      await alertAndWait('Failed', answer.resultMessage ?? '');
+    }
+  };
+
+  const onSwipe = async (entry: VisitResultBean) => {
+    if (isOwn(entry)) {
+      let yes = false;
+      await DialogUtil.confirmation('Are you sure you want to delete this result?', () => {
+        yes = true;
+      });
+      if (yes) await _submitVisitResultList(entry.visitResultID);
+    } else {
+      await alertAndWait('Acces Denied', 'You are not allowed to delete this transaction!');
+      if (shown.current) await _getData();
+    }
+  };
+
+  const swiped = (entry: VisitResultBean, sliding: HTMLIonItemSlidingElement | null) => {
+    // a swipe never removes a row by itself: the row slides back, the list shows what the server holds
+    void sliding?.close();
+    if (busy.current) return;
+    busy.current = true;
+    onSwipe(entry)
+      .catch((e: unknown) => new DialogUtil().showSnackBar(errorText(e)))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  const pull = async (e: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await _getData();
+    } finally {
+      e.detail.complete();
+    }
+  };
+
+  const needsCheckin = checkinID === '' && mode === 'CUST';
+
+  const body = () => {
+    if (isLoading) return <WaitingBarrier />;
+    return (
+      <>
+        <div className="cust-search">
+          <IonInput
+            label="Search"
+            labelPlacement="stacked"
+            placeholder="Search"
+            value={searchText}
+            onIonInput={(e) => filterSearchResults(String(e.detail.value ?? ''))}
+          >
+            <IonIcon slot="start" icon={searchIcon} aria-hidden="true" />
+          </IonInput>
+        </div>
+        {shownList.length === 0 ? (
+          <div className="cust-empty">
+            {loadError !== null && fullList.length === 0
+              ? `The visit results could not be loaded: ${loadError}`
+              : 'There is no history '}
+          </div>
+        ) : (
+          shownList.map((entry, i) => (
+            <IonItemSliding key={`${i}-${entry.visitResultID ?? ''}`} className="visit-result-sliding">
+              <IonItemOptions
+                side="start"
+                onIonSwipe={(e) => swiped(entry, (e.target as HTMLElement).closest('ion-item-sliding'))}
+              >
+                <IonItemOption
+                  color="danger"
+                  expandable
+                  className="visit-result-delete"
+                  onClick={(e) => swiped(entry, (e.target as HTMLElement).closest('ion-item-sliding'))}
+                >
+                  Delete
+                </IonItemOption>
+              </IonItemOptions>
+              <IonItem lines="none" className="visit-result-item">
+                <ListItem
+                  lines={[
+                    'ResultID : ' + (entry.visitResultID ?? ''),
+                    'Info Promo : ' + preview(entry.salesComparison, 20) + '...',
+                    'Description : ' + preview(entry.result, 25) + '...more',
+                  ]}
+                  onTap={() => openForm(entry, isOwn(entry) ? 'EDIT' : 'VIEW')}
+                />
+              </IonItem>
+            </IonItemSliding>
+          ))
+        )}
+      </>
+    );
+  };
+
+  return (
+    <>
+      <PageHeader title={titleCase('Another Info History')} />
+      <IonContent>
+        {needsCheckin ? (
+          <div className="visit-centre">Please Checkin first!</div>
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={(e) => void pull(e)}>
+              <IonRefresherContent />
+            </IonRefresher>
+            {body()}
+          </>
+        )}
+        {mode !== 'ALL' && !needsCheckin && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton color="success" aria-label="Add" onClick={() => openForm(newEntry, 'ADD')}>
+              <IonIcon icon={add} />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+/** A caption above its control. */
+function ListItemResult(props: { label: string; children: ReactNode }) {
+  return <LabelRow label={props.label}>{props.children}</LabelRow>;
+}
+
+const LIMITS = { maxWidth: 480, maxHeight: 640 };
+type Slot = 1 | 2 | 3;
+
+export interface VisitResultProps {
+  bean: VisitResultBean;
+  /** "ADD", "EDIT" or "VIEW". */
+  mode: string;
+  checkinID?: string;
+}
+
+/** One visit result: Info Promo, Description and up to three photos; read-only in "VIEW". */
+export function VisitResult(props: VisitResultProps) {
+  const nav = useNavigator();
+  const [_vRstBean, setVRstBean] = useState(props.bean);
+  const [formMode] = useState(props.mode);
+  const [infoPromoText, setInfoPromoText] = useState('');
+  const [descriptionText, setDescriptionText] = useState('');
+  const [images, setImages] = useState<Record<Slot, string>>({ 1: '', 2: '', 3: '' });
+  const [enlarged, setEnlarged] = useState<Record<Slot, boolean>>({ 1: false, 2: false, 3: false });
+  const [errorMessage, setErrorMessage] = useState('');
+  const [showError, setShowError] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [deviceInfo, setDeviceInfo] = useState<DeviceBean | null>(null);
+  // what a send reads: the latest values, whatever React has drawn so far
+  const form = useRef({
+    infoPromo: '',
+    description: '',
+    images: { 1: '', 2: '', 3: '' } as Record<Slot, string>,
+  });
+  const sending = useRef(false);
+  const shown = useRef(true);
+  const viewOnly = formMode === 'VIEW';
+
+  const _getDeviceInfo = async () => {
+    setDeviceInfo((await SharedUtil.getDeviceInfo()) ?? null);
+  };
+
+  const _getData = () => {
+    const bean = props.bean;
+    setVRstBean(bean);
+    if (formMode !== 'EDIT' && formMode !== 'VIEW') return;
+    const loaded = { 1: bean.image1 ?? '', 2: bean.image2 ?? '', 3: bean.image3 ?? '' };
+    form.current = {
+      infoPromo: bean.salesComparison ?? '',
+      description: bean.result ?? '',
+      images: loaded,
+    };
+    setImages(loaded);
+    setInfoPromoText(form.current.infoPromo);
+    setDescriptionText(form.current.description);
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    _getDeviceInfo().catch((e: unknown) =>
+      new DialogUtil().showSnackBar(`The device record could not be read: ${errorText(e)}`),
+    );
+    setShowError(false);
+    setErrorMessage('');
+    _getData();
+    return () => {
+      shown.current = false;
+    };
+    // the form reads its arguments once, when it opens
+  }, []);
+
+  const _validateForm = (): boolean => {
+    const error = visitResultError(form.current.infoPromo, form.current.description);
+    setShowError(error !== null);
+    if (error !== null) setErrorMessage(error);
+    return error === null;
+  };
+
+  const setImage = (slot: Slot, text: string) => {
+    form.current.images = { ...form.current.images, [slot]: text };
+    setImages(form.current.images);
+    setEnlarged((v) => ({ ...v, [slot]: false }));
+  };
+
+  const keepPhoto = (slot: Slot, bytes: Uint8Array | undefined) => {
+    if (bytes && shown.current) setImage(slot, bytesToBase64(bytes));
+  };
+
+  const photoFailed = (e: unknown) => {
+    if (shown.current) new DialogUtil().showSnackBar(`The picture could not be taken: ${errorText(e)}`);
+  };
+
+  const getImage = async (slot: Slot, source: 'camera' | 'gallery') => {
+    try {
+      keepPhoto(
+        slot,
+        source === 'camera'
+          ? await takePhotoByRule(nav, deviceInfo, 'rear', LIMITS)
+          : await pickImage({ source: 'gallery', ...LIMITS }),
+      );
+    } catch (e) {
+      photoFailed(e);
+    } finally {
+      // the "Options" dialog, whether or not a picture came back
+      dismissTopDialog();
+    }
+  };
+
+  const getImageFromCamera = async (slot: Slot) => {
+    try {
+      keepPhoto(slot, await takePhotoByRule(nav, deviceInfo, 'rear', LIMITS));
+    } catch (e) {
+      photoFailed(e);
+    }
+  };
+
+  const showOptionsDialog = (slot: Slot) => {
+    const fromCamera = () => {
+      if (usesPicker(deviceInfo)) {
+        void getImage(slot, 'camera');
+      } else {
+        // the in-app camera page opens under the dialogs, so the dialog closes first
+        dismissTopDialog();
+        void getImageFromCamera(slot);
+      }
+    };
+    void showDialog({
+      title: <div className="dlg-title-main">Options</div>,
+      body: (
+        <div className="options-list">
+          <button type="button" className="options-entry" onClick={fromCamera}>
+            Capture Image From Camera
+          </button>
+          <button type="button" className="options-entry" onClick={() => void getImage(slot, 'gallery')}>
+            Take Image From Gallery
+          </button>
+        </div>
+      ),
+      buttons: [],
+      dismissible: true,
+    });
+  };
+
+  const _deleteImage = (slot: Slot) => setImage(slot, '');
+
+  const askDeleteImage = (slot: Slot) => {
+    void DialogUtil.confirmation('Are you sure you want to delete this image?', () => _deleteImage(slot));
+  };
+
+  const _submitVisitResult = async (mode: string) => {
+    sending.current = true;
+    setIsLoading(true);
+    let answer: ResultBean;
+    try {
+      const user = await SharedUtil.getCurrentUser();
+      const id = _vRstBean.visitResultID;
+      const f = form.current;
+      answer = await VisitResultService.submitVisitResult(
+        new VisitResultBean({
+          // an entry that came without its visit id belongs to the visit it was listed under
+          checkinID: _vRstBean.checkinID ?? props.checkinID ?? null,
+          userID: user?.userName ?? '',
+          visitResultID: id === null || id === '' ? 'VST01' : id,
+          image1: f.images[1],
+          image2: f.images[2],
+          image3: f.images[3],
+          salesComparison: f.infoPromo,
+          result: f.description,
+          transType: mode,
+        }),
+      );
+    } catch (e) {
+      answer = errorResult(e);
+    }
+    if (!nonZeroSuccess(answer)) {
+      sending.current = false;
+      setIsLoading(false);
+      setErrorMessage(answer.resultMessage || 'The visit result could not be saved');
+      setShowError(true);
+      return;
+    }
+    // stored before the alert: if the app died on it, the check-out gate would block a finished visit
+    let writeFailure: string | null = null;
+    try {
+      await SharedUtil.setVisitResult('SUDAH');
+    } catch (e) {
+      writeFailure = errorText(e);
+    }
+    setIsLoading(false);
+    await alertAndWait('Success', 'Your action has been submitted successfully');
+    if (writeFailure !== null) {
+      await alertAndWait(
+        'Alert',
+        `The visit result was saved, but this phone could not record it: ${writeFailure}`,
+      );
+    }
+    if (shown.current) await nav.pop();
+  };
+
+  const onSubmit = () => {
+    if (sending.current) return;
+    if (!_validateForm()) return;
+    _submitVisitResult(formMode).catch((e: unknown) => {
+      sending.current = false;
+      setIsLoading(false);
+      setErrorMessage(errorText(e));
+      setShowError(true);
+    });
+  };
+
+  const pull = (e: CustomEvent<RefresherEventDetail>) => {
+    _getData();
+    e.detail.complete();
+  };
+
+  const _buildPic = (slot: Slot) => (
+    <ListItemResult key={slot} label={`Image ${slot}`}>
+      <PictureBox
+        image={images[slot]}
+        alt={`Image ${slot}`}
+        enlarged={enlarged[slot]}
+        onTap={images[slot] !== '' ? () => setEnlarged((v) => ({ ...v, [slot]: !v[slot] })) : undefined}
+      />
+      {!viewOnly && (
+        <div className="visit-camera-button">
+          {images[slot] === '' ? (
+            <button
+              type="button"
+              className="visit-camera"
+              aria-label={`Camera Image ${slot}`}
+              onClick={() => showOptionsDialog(slot)}
+            >
+              <IonIcon icon={camera} />
+            </button>
+          ) : (
+            <button
+              type="button"
+              className="visit-camera"
+              aria-label={`Delete Image ${slot}`}
+              onClick={() => askDeleteImage(slot)}
+            >
+              <IonIcon icon={trash} />
+            </button>
+          )}
+        </div>
+      )}
+    </ListItemResult>
+  );
+  const _buildPic1 = () => _buildPic(1);
+  const _buildPic2 = () => _buildPic(2);
+  const _buildPic3 = () => _buildPic(3);
+
+  const _buildForm = () => (
+    <div className="visit-form">
+      <ListItemResult label="Info Promo">
+        <IonInput
+          aria-label="Info Promo"
+          placeholder="Info Promo"
+          maxlength={200}
+          counter
+          disabled={viewOnly}
+          value={infoPromoText}
+          onIonInput={(e) => {
+            form.current.infoPromo = String(e.detail.value ?? '');
+            setInfoPromoText(form.current.infoPromo);
+            _validateForm();
+          }}
+        />
+      </ListItemResult>
+      <ListItemResult label="Description">
+        <IonTextarea
+          aria-label="Description"
+          placeholder="Description"
+          maxlength={1000}
+          counter
+          rows={1}
+          autoGrow
+          className="visit-description"
+          disabled={viewOnly}
+          value={descriptionText}
+          onIonInput={(e) => {
+            form.current.description = String(e.detail.value ?? '');
+            setDescriptionText(form.current.description);
+            _validateForm();
+          }}
+        />
+      </ListItemResult>
+      {_buildPic1()}
+      {_buildPic2()}
+      {_buildPic3()}
+      {showError && <div className="red-line">{errorMessage}</div>}
+      {!viewOnly && (
+        <div className="visit-submit">
+          <IonButton expand="block" onClick={onSubmit}>
+            Submit
+          </IonButton>
+        </div>
+      )}
+    </div>
+  );
+
+  return (
+    <>
+      <PageHeader title={titleCase('Another Info Form')} />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={pull}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {_buildForm()}
+        {isLoading && <WaitingBarrier fixed />}
+      </IonContent>
+    </>
+  );
+}
