@@ -26,6 +26,9 @@ const CustomerCheckinList = page(() =>
 );
 const CustomerMenuPage = page(() => import('../pages/customer_menu').then((m) => m.CustomerMenuPage));
 const CustomerCheckin = page(() => import('../pages/check_in').then((m) => m.CustomerCheckin));
+const NewsListPage = page(() => import('../pages/news_list').then((m) => m.NewsListPage));
+const TVCListPage = page(() => import('../pages/tvc_list').then((m) => m.TVCListPage));
+const ProductCatalogPage = page(() => import('../pages/product_catalog').then((m) => m.ProductCatalogPage));
 
 // Named routes: each builds a new page with no arguments.
 export const routeTable: Record<string, () => ReactElement> = {
@@ -43,6 +46,9 @@ export const routeTable: Record<string, () => ReactElement> = {
   '/AddCustomerPage': () => <CustomerAdd />,
   '/CheckinMenuPage': () => <CheckinMenuHome />,
   '/ReportsPage': () => <ReportMenuPage />,
+  '/NewsListPage': () => <NewsListPage />,
+  '/TVCListPage': () => <TVCListPage />,
+  '/ProductCatalogPage': () => <ProductCatalogPage />,
 };
 
 /** "/Keyword/argument" routes; anything else gives no route. */

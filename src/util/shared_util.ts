@@ -143,6 +143,18 @@ export const SharedUtil = {
   setVisitResult: (v: string) => setText('visitResult', v),
   getVisitResult: () => getText('visitResult'),
 
+  /** Both catalog lists in one write, so that they always belong together. */
+  async setStoredCatalog(contents: string[], fileNames: string[]): Promise<void> {
+    const started = generation;
+    await blobStore().setMany([
+      ['productCatalog', contents],
+      ['productCatalogFileName', fileNames],
+    ]);
+    // a sign-out meanwhile has forgotten the catalog: it must not come back in this run
+    if (started !== generation) return;
+    largeCache.set('productCatalog', contents);
+    largeCache.set('productCatalogFileName', fileNames);
+  },
   setProductCatalog: (v: string[]) => setList('productCatalog', v),
   getProductCatalog: () => getList('productCatalog'),
   setProductCatalogFileName: (v: string[]) => setList('productCatalogFileName', v),

@@ -7,3 +7,5 @@ export { customer } from './customer.ts';
 export { checkin } from './checkin.ts';
 export { visit_result } from './visit_result.ts';
 export { checkin_history } from './checkin_history.ts';
+export { tvc } from './tvc.ts';
+export { product_catalog } from './product_catalog.ts';
