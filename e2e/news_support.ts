@@ -19,3 +19,8 @@ export const snackBar = (page: Page) => page.getByRole('status');
 export async function goBack(page: Page) {
   await page.locator('ion-back-button').last().click();
 }
+
+/** The pull-down spinner has gone back: only then does the next pull start a reload. */
+export async function refresherClosed(page: Page) {
+  await expect(page.locator('ion-refresher').last()).not.toHaveClass(/refresher-(active|refreshing|completing)/);
+}

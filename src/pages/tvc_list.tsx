@@ -99,8 +99,8 @@ export function TVCListPage() {
   };
 
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    e.detail.complete();
     await _getData();
+    e.detail.complete();
   };
 
   return (
