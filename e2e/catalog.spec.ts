@@ -49,7 +49,11 @@ test('catalog: downloaded once, kept, swiped, shared, refreshed on the page in f
   await page.getByRole('button', { name: 'Share page' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('catalog_zelta.png');
-  expect(readFileSync((await file.path())!).subarray(1, 4).toString()).toBe('PNG');
+  expect(
+    readFileSync((await file.path())!)
+      .subarray(1, 4)
+      .toString(),
+  ).toBe('PNG');
 
   // a refresh replaces the pages and keeps the one in front
   await standin.control('product_catalog/generate', { count: 3, bytes: 5000 });

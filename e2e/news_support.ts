@@ -22,5 +22,7 @@ export async function goBack(page: Page) {
 
 /** The pull-down spinner has gone back: only then does the next pull start a reload. */
 export async function refresherClosed(page: Page) {
-  await expect(page.locator('ion-refresher').last()).not.toHaveClass(/refresher-(active|refreshing|completing)/);
+  await expect(page.locator('ion-refresher').last()).not.toHaveClass(
+    /refresher-(active|refreshing|completing)/,
+  );
 }

@@ -87,7 +87,9 @@ test('commercials: list with fallback thumbnails, search, and a player without t
   );
 
   // download hands the file's address to the launcher
-  const request = context.waitForEvent('request', (r) => r.url().startsWith('https://media.kestova.example/'));
+  const request = context.waitForEvent('request', (r) =>
+    r.url().startsWith('https://media.kestova.example/'),
+  );
   await page.getByRole('button', { name: 'Download' }).click();
   expect((await request).url()).toBe('https://media.kestova.example/tvc/madu-murni.mp4');
 
@@ -106,8 +108,12 @@ test('the player: its options, its controls, full screen, and a pause when the p
   await items(page).first().click();
   await expect(page.locator('.tvc-meta')).toContainText('Title : Madu Murni TVC 30s');
   await expect(page.locator('.tvc-meta')).toContainText('Channel : Kestova Official');
-  expect(await page.evaluate(() => (window as unknown as { __videoId: string }).__videoId)).toBe('kS7nQ2mVb1E');
-  expect(await page.evaluate(() => (window as unknown as { __playerVars: object }).__playerVars)).toMatchObject({
+  expect(await page.evaluate(() => (window as unknown as { __videoId: string }).__videoId)).toBe(
+    'kS7nQ2mVb1E',
+  );
+  expect(
+    await page.evaluate(() => (window as unknown as { __playerVars: object }).__playerVars),
+  ).toMatchObject({
     autoplay: 1,
     cc_load_policy: 1,
     cc_lang_pref: 'en',

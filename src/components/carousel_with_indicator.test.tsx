@@ -106,8 +106,7 @@ describe('CarouselWithIndicator', () => {
   it('gives only the front page and its neighbours a picture, and follows the swipe', async () => {
     const images = Array.from({ length: 10 }, () => PNG);
     const { container, swiper } = await mount(images);
-    const shown = () =>
-      [...container.querySelectorAll('img')].map((i) => i.getAttribute('alt')).sort();
+    const shown = () => [...container.querySelectorAll('img')].map((i) => i.getAttribute('alt')).sort();
     expect(shown()).toEqual(['Page 1', 'Page 10', 'Page 2']);
     act(() => void swiper.slideNext(0));
     expect(shown()).toEqual(['Page 1', 'Page 2', 'Page 3']);
