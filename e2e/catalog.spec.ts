@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { CATALOG_MADU_JPEG } from '../standin/assets/catalog_madu.ts';
 import { goBack, openTile, pageTitle, snackBar, startOnMainMenu } from './news_support';
 
 const GET = '/productCatalog/get';
 const front = (page: Page) => page.locator('.swiper-slide-active img');
 const pictures = (page: Page) => page.locator('.carousel img[src^="data:"]');
-const JPEG = readFileSync(new URL('../standin/assets/catalog_madu.jpg', import.meta.url)).toString('base64');
+const JPEG = CATALOG_MADU_JPEG;
 
 async function swipeLeft(page: Page) {
   const cdp = await page.context().newCDPSession(page);

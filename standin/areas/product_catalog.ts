@@ -1,14 +1,14 @@
 // The product catalog: pages as Base64 pictures, answered whole. The seed has a few small real pictures;
 // a control route makes a large catalog for tests and benchmarks.
-import { readFileSync } from 'node:fs';
 import { BadRequest, bareList, defineArea, isObject, type JsonObject } from '../area.ts';
 import { pngOfSize, pngPicture } from '../images.ts';
+import { CATALOG_MADU_JPEG } from '../assets/catalog_madu.ts';
 
 export interface CatalogState {
   pages: JsonObject[];
 }
 
-const MADU_JPEG = readFileSync(new URL('../assets/catalog_madu.jpg', import.meta.url));
+const MADU_JPEG = Buffer.from(CATALOG_MADU_JPEG, 'base64');
 
 function page(n: number, fileName: string | null, bytes: Buffer): JsonObject {
   return { fileId: String(n), fileName, fileContent: bytes.toString('base64') };
