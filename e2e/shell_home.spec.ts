@@ -319,15 +319,4 @@ test.describe('main menu', () => {
     await settled(page);
     expect(await standin.requests()).toEqual([]);
   });
-
-  test('a tile whose screen is not built yet opens nothing', async ({ page, standin }) => {
-    await signIn(page);
-    await expect(badge(page)).toHaveText(['3']);
-    await standin.clearRequests();
-    await page.locator('.menu-item-dv', { hasText: 'News' }).click();
-    await settled(page);
-    await expect(page.locator('ion-title')).toHaveText('Kestova');
-    expect(await standin.requests()).toEqual([]);
-    expect(await stored(page, 'serverDesc')).toBe('Server 1');
-  });
 });

@@ -55,6 +55,7 @@ export type ControlHandler<S> = (
   ctx: Ctx,
 ) => JsonValue | Reply | undefined | void;
 export type ComboProvider<S> = (state: S, params: string[]) => JsonValue[];
+export type GetHandler<S> = (state: S, ctx: Ctx) => Reply;
 
 export interface ApiRoute<S> {
   shape: Shape;
@@ -72,6 +73,8 @@ export interface Area<S> {
   control?: Record<string, ControlHandler<S>>;
   /** Choice lists this area serves through "/combo/get", by key name (the part before the first ";"). */
   combos?: Record<string, ComboProvider<S>>;
+  /** Plain GET paths outside the company API, such as the file service of news attachments. */
+  get?: Record<string, GetHandler<S>>;
 }
 
 export function defineArea<S>(area: Area<S>): Area<S> {

@@ -140,6 +140,11 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
       Object.entries(area.api).map(([path, route]) => [path, { area, route }] as const),
     ),
   );
+  const getRoutes = new Map(
+    areas.flatMap((area) =>
+      Object.entries(area.get ?? {}).map(([path, fn]) => [path, { area, fn }] as const),
+    ),
+  );
   const combos = new Map(
     areas.flatMap((area) =>
       Object.entries(area.combos ?? {}).map(([name, fn]) => [name, { area, fn }] as const),
@@ -250,6 +255,10 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
     if (api) return handleApi(req, res, api[1], api[2], query);
     if (rawPath.startsWith(CONTROL_PREFIX)) {
       return handleControl(req, res, rawPath.slice(CONTROL_PREFIX.length), query);
+    }
+    const getRoute = req.method === 'GET' ? getRoutes.get(rawPath) : undefined;
+    if (getRoute) {
+      return send(res, getRoute.fn(state.stateOf(getRoute.area), ctxFor(req, '', rawPath, query)));
     }
     if (opts.staticDir) return serveStatic(opts.staticDir, rawPath, req, res);
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');

@@ -91,7 +91,7 @@ export const ServiceUtil = {
   /** POSTs the body as JSON to the stored server plus path; nothing for a non-200 answer or an empty body. */
   async post(
     path: string,
-    body: JsonMap | string,
+    body: JsonMap | string | null,
     onError?: (text: string) => void,
   ): Promise<JsonValue | undefined> {
     const base = await SharedUtil.getCurrentServerUrl();

@@ -5,6 +5,7 @@ import {
   CarouselWithIndicator,
   carouselHeight,
   loopSlides,
+  isNearFront,
   pageIndex,
   pageScale,
   shownPages,
@@ -48,6 +49,18 @@ describe('carousel rules', () => {
     expect(pageScale(4)).toBe(0);
   });
 
+  it.each([
+    [[0, 0, 50], true],
+    [[1, 0, 50], true],
+    [[49, 0, 50], true],
+    [[2, 0, 50], false],
+    [[25, 0, 50], false],
+    [[0, 49, 50], true],
+    [[2, 1, 3], true],
+  ])('page/front/count %j is decoded: %s', ([page, front, count], expected) => {
+    expect(isNearFront(page, front, count)).toBe(expected);
+  });
+
   it('is the screen height less 110', () => {
     expect(carouselHeight(700)).toBe(590);
   });
@@ -88,6 +101,15 @@ describe('CarouselWithIndicator', () => {
     expect(changed).toHaveBeenLastCalledWith(2);
     act(() => void swiper.slideNext(0));
     expect(changed).toHaveBeenLastCalledWith(0);
+  });
+
+  it('gives only the front page and its neighbours a picture, and follows the swipe', async () => {
+    const images = Array.from({ length: 10 }, () => PNG);
+    const { container, swiper } = await mount(images);
+    const shown = () => [...container.querySelectorAll('img')].map((i) => i.getAttribute('alt')).sort();
+    expect(shown()).toEqual(['Page 1', 'Page 10', 'Page 2']);
+    act(() => void swiper.slideNext(0));
+    expect(shown()).toEqual(['Page 1', 'Page 2', 'Page 3']);
   });
 
   it('swipes the blank page of an empty list and reports 0', async () => {

@@ -52,6 +52,14 @@ export function pageScale(distance: number): number {
   return easeOut(Math.min(1, Math.max(0, 1 - 0.3 * Math.abs(distance))));
 }
 
+/** Pages this near the front one (either way round the loop) are decoded; the others stay empty. */
+export const DECODED_AROUND = 1;
+
+export function isNearFront(page: number, front: number, count: number): boolean {
+  const d = Math.abs(page - front) % count;
+  return Math.min(d, count - d) <= DECODED_AROUND;
+}
+
 export function carouselHeight(screenHeight: number): number {
   return screenHeight - 110;
 }
@@ -86,6 +94,9 @@ const SwiperPages = lazy(async () => {
     onChange.current = props.onPageChanged;
     const ready = useRef(false);
     const instance = useRef<SwiperInstance | null>(null);
+    // a catalog holds tens of large pictures: only the front page and its neighbours get one
+    const [front, setFront] = useState(0);
+    const count = pages.length;
     useEffect(() => {
       if (instance.current) scale(instance.current, height);
     }, [height, slides.length]);
@@ -110,16 +121,25 @@ const SwiperPages = lazy(async () => {
           }
         }}
         onRealIndexChange={(s) => {
-          if (ready.current) onChange.current(pageIndex(s.realIndex, pages.length));
+          const page = pageIndex(s.realIndex, count);
+          setFront(page);
+          if (ready.current) onChange.current(page);
         }}
       >
-        {slides.map((entry, k) => (
-          <SwiperSlide key={k} className="carousel-slide">
-            <div className={props.shadow ? 'carousel-page carousel-page-shadow' : 'carousel-page'}>
-              <img src={pageSrc(entry)} alt={`Page ${pageIndex(k, pages.length) + 1}`} />
-            </div>
-          </SwiperSlide>
-        ))}
+        {slides.map((entry, k) => {
+          const page = pageIndex(k, count);
+          return (
+            <SwiperSlide key={k} className="carousel-slide">
+              <div className={props.shadow ? 'carousel-page carousel-page-shadow' : 'carousel-page'}>
+                {isNearFront(page, pageIndex(front, count), count) ? (
+                  <img src={pageSrc(entry)} alt={`Page ${page + 1}`} decoding="async" />
+                ) : (
+                  <div className="carousel-page-empty" />
+                )}
+              </div>
+            </SwiperSlide>
+          );
+        })}
       </Swiper>
     );
   }

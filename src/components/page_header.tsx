@@ -1,7 +1,8 @@
 import { IonBackButton, IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 
 /** The app bar of a pushed screen: the back arrow and the title as given (callers apply title case). */
-export function PageHeader(props: { title: string; titleClassName?: string }) {
+export function PageHeader(props: { title: string; titleClassName?: string; end?: ReactNode }) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -9,6 +10,7 @@ export function PageHeader(props: { title: string; titleClassName?: string }) {
           <IonBackButton defaultHref="" />
         </IonButtons>
         <IonTitle className={props.titleClassName}>{props.title}</IonTitle>
+        {props.end && <IonButtons slot="end">{props.end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

@@ -41,6 +41,9 @@ const CameraAppRear = page(() => import('../pages/camera_page_rear').then((m) =>
 
 // the in-app camera pages that the camera rule opens for every screen that takes a photo
 registerCameraPages({ front: () => <CameraApp />, rear: () => <CameraAppRear /> });
+const NewsListPage = page(() => import('../pages/news_list').then((m) => m.NewsListPage));
+const TVCListPage = page(() => import('../pages/tvc_list').then((m) => m.TVCListPage));
+const ProductCatalogPage = page(() => import('../pages/product_catalog').then((m) => m.ProductCatalogPage));
 
 // Named routes: each builds a new page with no arguments.
 export const routeTable: Record<string, () => ReactElement> = {
@@ -62,6 +65,9 @@ export const routeTable: Record<string, () => ReactElement> = {
   '/FrontlinerPage': () => <FrontlinerPage />,
   '/LeavePage': () => <LeavePage />,
   '/AttendancePage': () => <AttendancePage />,
+  '/NewsListPage': () => <NewsListPage />,
+  '/TVCListPage': () => <TVCListPage />,
+  '/ProductCatalogPage': () => <ProductCatalogPage />,
 };
 
 /** "/Keyword/argument" routes; anything else gives no route. */

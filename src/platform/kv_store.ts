@@ -15,6 +15,8 @@ export interface SmallStore {
 export interface BlobStore {
   get(key: string): Promise<string[] | undefined>;
   set(key: string, value: string[]): Promise<void>;
+  /** Several lists at once: all of them written, or (as far as the platform allows) none. */
+  setMany(entries: [string, string[]][]): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -94,6 +96,13 @@ export const indexedDbBlobStore: BlobStore = {
   async set(key, value) {
     await tx('readwrite', (s) => s.put(value, key));
   },
+  async setMany(entries) {
+    // one transaction: a failed write leaves the old lists together
+    await tx<IDBValidKey>('readwrite', (s) => {
+      const puts = entries.map(([key, value]) => s.put(value, key));
+      return puts[puts.length - 1] ?? s.getKey('');
+    });
+  },
   async clear() {
     await tx('readwrite', (s) => s.clear());
   },
@@ -127,6 +136,30 @@ export const fileBlobStore: BlobStore = {
       data: JSON.stringify(value),
       recursive: true,
     });
+  },
+  async setMany(entries) {
+    // each list to a side file first, then renamed over the old one: a failed write leaves the old lists
+    const { Directory, Encoding, Filesystem } = await fs();
+    for (const [key, value] of entries) {
+      await Filesystem.writeFile({
+        path: `${BLOB_DIR}/${key}.json.new`,
+        directory: Directory.Data,
+        encoding: Encoding.UTF8,
+        data: JSON.stringify(value),
+        recursive: true,
+      });
+    }
+    for (const [key] of entries) {
+      await Filesystem.deleteFile({ path: `${BLOB_DIR}/${key}.json`, directory: Directory.Data }).catch(
+        () => undefined, // none yet
+      );
+      await Filesystem.rename({
+        from: `${BLOB_DIR}/${key}.json.new`,
+        to: `${BLOB_DIR}/${key}.json`,
+        directory: Directory.Data,
+        toDirectory: Directory.Data,
+      });
+    }
   },
   async clear() {
     const { Directory, Filesystem } = await fs();

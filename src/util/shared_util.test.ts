@@ -179,6 +179,32 @@ describe('catalog lists', () => {
     await set([]);
     expect(await get()).toEqual([]);
   });
+
+  it('writes both lists in one step; a failed write keeps the old pair and is reported', async () => {
+    await SharedUtil.setStoredCatalog(['a', 'b'], ['a.jpg', 'b.jpg']);
+    restart();
+    expect(await SharedUtil.getProductCatalog()).toEqual(['a', 'b']);
+    expect(await SharedUtil.getProductCatalogFileName()).toEqual(['a.jpg', 'b.jpg']);
+    setStores(s.small, { ...s.blobs, setMany: () => Promise.reject(new Error('quota')) });
+    await expect(SharedUtil.setStoredCatalog(['c'], ['c.jpg'])).rejects.toThrow('quota');
+    expect(await SharedUtil.getProductCatalog()).toEqual(['a', 'b']);
+    expect(await SharedUtil.getProductCatalogFileName()).toEqual(['a.jpg', 'b.jpg']);
+  });
+
+  it('a catalog write that ends after a sign-out does not bring the catalog back', async () => {
+    let finish = () => undefined as void;
+    const slow: BlobStore = {
+      ...s.blobs,
+      setMany: (entries) => new Promise<void>((r) => (finish = () => void s.blobs.setMany(entries).then(r))),
+    };
+    setStores(s.small, slow);
+    const writing = SharedUtil.setStoredCatalog(['a'], ['a.jpg']);
+    await new Promise((r) => setTimeout(r, 0));
+    SharedUtil.logoutUser();
+    finish();
+    await writing;
+    expect(await SharedUtil.getProductCatalog()).toBeUndefined();
+  });
 });
 
 describe('logoutUser', () => {

@@ -16,6 +16,7 @@ let cache: Map<string, Stored> | null = null;
 let loading: Promise<Map<string, Stored>> | null = null;
 // large lists read or written in this run; a cleared store forgets them at once
 const largeCache = new Map<string, string[] | undefined>();
+const largeReads = new Map<string, Promise<string[] | undefined>>();
 
 function blobStore(): BlobStore {
   if (!blobs) blobs = defaultBlobStore();
@@ -59,9 +60,20 @@ async function setText(key: string, value: string): Promise<void> {
 async function getList(key: string): Promise<string[] | undefined> {
   if (LARGE_KEYS.has(key)) {
     if (largeCache.has(key)) return largeCache.get(key);
-    const v = await blobStore().get(key);
-    largeCache.set(key, v);
-    return v;
+    // one read of a large list at a time: a second caller waits for the first
+    let pending = largeReads.get(key);
+    if (!pending) {
+      const started = generation;
+      pending = blobStore()
+        .get(key)
+        .then((v) => {
+          if (started === generation && !largeCache.has(key)) largeCache.set(key, v);
+          return largeCache.has(key) ? largeCache.get(key) : v;
+        })
+        .finally(() => largeReads.delete(key));
+      largeReads.set(key, pending);
+    }
+    return pending;
   }
   const v = (await store()).get(key);
   if (v === undefined) return undefined;
@@ -123,6 +135,7 @@ export const SharedUtil = {
     else cache = new Map();
     loading = null;
     largeCache.clear();
+    largeReads.clear();
     largeCache.set('productCatalog', undefined);
     largeCache.set('productCatalogFileName', undefined);
     // the user on its own as well: a clear that fails half way must not leave a signed-in phone
@@ -143,6 +156,18 @@ export const SharedUtil = {
   setVisitResult: (v: string) => setText('visitResult', v),
   getVisitResult: () => getText('visitResult'),
 
+  /** Both catalog lists in one write, so that they always belong together. */
+  async setStoredCatalog(contents: string[], fileNames: string[]): Promise<void> {
+    const started = generation;
+    await blobStore().setMany([
+      ['productCatalog', contents],
+      ['productCatalogFileName', fileNames],
+    ]);
+    // a sign-out meanwhile has forgotten the catalog: it must not come back in this run
+    if (started !== generation) return;
+    largeCache.set('productCatalog', contents);
+    largeCache.set('productCatalogFileName', fileNames);
+  },
   setProductCatalog: (v: string[]) => setList('productCatalog', v),
   getProductCatalog: () => getList('productCatalog'),
   setProductCatalogFileName: (v: string[]) => setList('productCatalogFileName', v),
@@ -157,4 +182,5 @@ export function setStoresForTests(s: SmallStore, b: BlobStore): void {
   cache = null;
   loading = null;
   largeCache.clear();
+  largeReads.clear();
 }

@@ -13,3 +13,5 @@ export { leave } from './leave.ts';
 export { attendance } from './attendance.ts';
 export { product } from './product.ts';
 export { survey_zelta } from './survey_zelta.ts';
+export { tvc } from './tvc.ts';
+export { product_catalog } from './product_catalog.ts';

@@ -33,6 +33,9 @@ export function memoryStores(): {
       async set(k, v) {
         lists.set(k, v);
       },
+      async setMany(entries) {
+        for (const [k, v] of entries) lists.set(k, v);
+      },
       async clear() {
         lists.clear();
       },

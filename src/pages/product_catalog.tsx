@@ -1,0 +1,159 @@
+import { IonBadge, IonButton, IonContent, IonIcon } from '@ionic/react';
+import { refresh, shareSocial } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { ProductCatalogService } from '../api/product_catalog_service';
+import { errorText } from '../api/service_util';
+import { CarouselWithIndicator } from '../components/carousel_with_indicator';
+import { PageHeader, WaitingBarrier } from '../components/page_header';
+import { storagePermissionGranted, writeToDownloads } from '../platform/downloads';
+import { shareFile } from '../platform/share';
+import { base64ToBytes } from '../util/base64';
+import { pictureType, safeCatalogFileName } from '../util/catalog_file';
+import { titleCase } from '../util/date_util';
+import { DialogUtil } from '../util/dialog_util';
+import { SharedUtil } from '../util/shared_util';
+import './catalog.css';
+
+export const SHARE_FAILED_TEXT = 'Error while getting image';
+export const SHARE_TEXT = 'Check this picture';
+
+const snack = (text: string) => new DialogUtil().showSnackBar(text);
+
+function isCancel(e: unknown): boolean {
+  return /abort|cancel/i.test(errorText(e));
+}
+
+/** The catalog's pages as a carousel: downloaded once, kept on the phone, shared one page at a time. */
+export function ProductCatalogPage() {
+  const [images, setImages] = useState<string[]>([]);
+  const [index, setIndex] = useState(-1);
+  const [isLoading, setIsLoading] = useState(false);
+  const open = useRef(true);
+  const loading = useRef(false);
+  const sharing = useRef(false);
+  const indexRef = useRef(-1);
+  indexRef.current = index;
+
+  /** Fetches the pages, stores both lists together and returns the pictures; throws when it fails. */
+  const _downloadProductCatalog = async (): Promise<string[]> => {
+    let failedStatus: string | null = null;
+    const pages = await ProductCatalogService.productCatalogGet((text) => (failedStatus = text));
+    // a failed status is no empty catalog: what is stored stays
+    if (failedStatus !== null) throw new Error(failedStatus);
+    // a page without a picture has nothing to show or share
+    const kept = pages.filter((p) => p.fileContent !== null && p.fileContent !== '');
+    const contents = kept.map((p) => p.fileContent ?? '');
+    const names = kept.map((p) => p.fileName ?? '');
+    try {
+      await SharedUtil.setStoredCatalog(contents, names);
+    } catch (e) {
+      snack('The catalog could not be kept on this phone: ' + errorText(e));
+    }
+    return contents;
+  };
+
+  const _getImageCarousel = async () => {
+    loading.current = true;
+    setIsLoading(true);
+    let pages: string[] = [];
+    try {
+      let stored: string[] | undefined;
+      try {
+        stored = await SharedUtil.getProductCatalog();
+      } catch {
+        stored = undefined; // unreadable: fetched again
+      }
+      pages = stored && stored.length > 0 ? stored : await _downloadProductCatalog();
+    } catch (e) {
+      if (open.current) snack('The catalog could not be downloaded: ' + errorText(e));
+    } finally {
+      loading.current = false;
+      if (open.current) {
+        const list = [...pages];
+        if (list.length > 0) setIndex(0);
+        setImages(list);
+        setIsLoading(false);
+      }
+    }
+  };
+
+  useEffect(() => {
+    open.current = true;
+    void _getImageCarousel();
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const _refreshProductCatalog = async () => {
+    // one download at a time
+    if (loading.current) return;
+    loading.current = true;
+    setIsLoading(true);
+    try {
+      const pages = await _downloadProductCatalog();
+      if (open.current) setImages(pages);
+    } catch (e) {
+      if (open.current) snack('The catalog could not be refreshed, the stored one is shown: ' + errorText(e));
+    } finally {
+      loading.current = false;
+      if (open.current) setIsLoading(false);
+    }
+  };
+
+  const _shareFile = async () => {
+    const at = indexRef.current;
+    if (at === -1) return;
+    if (!(await storagePermissionGranted(false)) && !(await storagePermissionGranted(true))) return;
+    const names = (await SharedUtil.getProductCatalogFileName()) ?? [];
+    const contents = (await SharedUtil.getProductCatalog()) ?? [];
+    if (at >= contents.length || at >= names.length) return;
+    let bytes: Uint8Array;
+    try {
+      bytes = base64ToBytes(contents[at]);
+    } catch {
+      return snack(SHARE_FAILED_TEXT);
+    }
+    const type = pictureType(bytes);
+    if (!type) return snack(SHARE_FAILED_TEXT);
+    const name = safeCatalogFileName(names[at], type, at);
+    const written = await writeToDownloads(name, bytes);
+    if (!written) return snack(SHARE_FAILED_TEXT);
+    await shareFile({ uri: written.uri, name, mime: type.mime, bytes }, SHARE_TEXT);
+  };
+
+  const onShare = () => {
+    if (sharing.current || loading.current) return;
+    sharing.current = true;
+    _shareFile()
+      .catch((e: unknown) => {
+        if (!isCancel(e)) snack(errorText(e));
+      })
+      .finally(() => (sharing.current = false));
+  };
+
+  const _buildForm = () => (
+    <div className="catalog-body">
+      <CarouselWithIndicator images={images} onPageChanged={(i) => setIndex(i)} />
+      <button type="button" className="catalog-share" aria-label="Share page" onClick={onShare}>
+        <IonIcon icon={shareSocial} />
+      </button>
+      {isLoading && <WaitingBarrier />}
+    </div>
+  );
+
+  return (
+    <>
+      <PageHeader
+        title={titleCase('Product Catalog')}
+        end={
+          <IonButton aria-label="Refresh" onClick={() => void _refreshProductCatalog()}>
+            <IonIcon slot="icon-only" icon={refresh} />
+            <IonBadge className="catalog-refresh-badge" color="danger" />
+          </IonButton>
+        }
+      />
+      <IonContent scrollY={false}>{_buildForm()}</IonContent>
+    </>
+  );
+}
