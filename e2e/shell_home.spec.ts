@@ -7,7 +7,6 @@ import {
   pullDown,
   settled,
   signIn,
-  stored,
   storedJson,
 } from './shell_support';
 

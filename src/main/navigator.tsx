@@ -153,13 +153,12 @@ function makeNavigator(state: NavState, self: Entry | null): Navigator {
     },
     async popAndPushNamed(name: string, result?: unknown) {
       if (gone()) return;
-      await navigator.pop(result);
       const page = state.resolveRoute.current(name);
-      // pushed on the stack itself: this page has just left it
-      if (page)
-        makeNavigator(state, null)
-          .push(page)
-          .catch(() => undefined);
+      if (!page) return navigator.pop(result);
+      // the new page goes on first and this one is taken out from under it, so the page below never
+      // shows in between; this page's push still resolves with the result
+      if (self) self.result = result;
+      await navigator.pushReplacement(page);
     },
     async pop(result?: unknown) {
       const el = nav();
