@@ -1,14 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import {
-  dialog,
-  openDrawerEntry,
-  pressBack,
-  pullDown,
-  settled,
-  signIn,
-  storedJson,
-} from './shell_support';
+import { dialog, openDrawerEntry, pressBack, pullDown, settled, signIn, storedJson } from './shell_support';
 
 const ALL_TILES = [
   'Attendance',
