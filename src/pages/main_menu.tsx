@@ -1,6 +1,7 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MenuItemDV } from '../components/menu_item_dv';
+import { errorText } from '../api/service_util';
 import { AppService } from '../api/app_service';
 import { MenuService } from '../api/menu_service';
 import { NewsService } from '../api/news_service';
@@ -112,17 +113,21 @@ export function MainMenuHome() {
   const [homeMenu, setHomeMenu] = useState<MenuBean[]>([]);
   const open = useRef(true);
 
-  const _checkAppVersion = async (): Promise<ResultBean> => {
+  const _checkAppVersion = async (tell: (text: string) => void): Promise<ResultBean> => {
     const installed = (await getPackageInfo()).version;
-    return versionOutcome(installed, await AppService.getAppVersion());
+    return versionOutcome(installed, await AppService.getAppVersion(tell));
   };
 
   const _getData = useCallback(async () => {
+    // a failed step is told; the menu still works with what it has
+    const tell = (text: string) => {
+      if (open.current) new DialogUtil().showSnackBar('The menu could not be brought up to date: ' + text);
+    };
     try {
       // the tile set depends on the user: read it before any request can fail
       const stored = await SharedUtil.getCurrentUser();
       if (open.current) setCurrentUser(stored);
-      const outcome = await _checkAppVersion();
+      const outcome = await _checkAppVersion(tell);
       if (outcome.result === 0) {
         new DialogUtil().alert('Warning', outcome.resultMessage, () => void exitApp().catch(() => undefined));
         return;
@@ -133,8 +138,9 @@ export function MainMenuHome() {
       if (!open.current) return;
       setNewsCount(count);
       setCurrentUser(user);
-    } catch {
+    } catch (e) {
       // a failed step ends the load: the badge and the tiles keep what they show
+      tell(errorText(e));
     }
   }, []);
 
@@ -144,8 +150,9 @@ export function MainMenuHome() {
       if (!user) return;
       const menu = await MenuService.getHomeMenu(user);
       if (open.current) setHomeMenu(menu);
-    } catch {
-      // no home menu: no tiles, and no message
+    } catch (e) {
+      // no home menu, no tiles: say why, or the empty grid passes for a menu without entries
+      if (open.current) new DialogUtil().showSnackBar('The menu could not be loaded: ' + errorText(e));
     }
   }, []);
 
