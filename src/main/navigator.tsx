@@ -1,5 +1,15 @@
 import { IonNav } from '@ionic/react';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactPortal,
+} from 'react';
+import { createPortal, flushSync } from 'react-dom';
 
 /**
  * One push/pop page stack over <IonNav>. A pushed page gets its arguments as props and may hand a value
@@ -188,6 +198,35 @@ export function NavigatorRoot(props: {
   );
   // IonNav re-runs setRoot (wiping the stack) whenever `root` changes identity: create it once.
   const [rootFactory] = useState(() => () => props.root);
+  const [views, setViews] = useState<ReactPortal[]>([]);
+  // Pages render into the element the stack gives them, at once: a page drawn in a later task would cost
+  // the first screen a frame or two. Nothing animates, so a page is not kept invisible until its
+  // components are ready either (that only hides a page on its way in).
+  const [delegate] = useState(() => {
+    const portals = new WeakMap<HTMLElement, ReactPortal>();
+    let next = 0;
+    return {
+      async attachViewToDom(
+        container: HTMLElement,
+        component: (props: unknown) => ReactElement,
+        props?: unknown,
+        cssClasses?: string[],
+      ): Promise<HTMLElement> {
+        const div = document.createElement('div');
+        if (cssClasses) div.classList.add(...cssClasses.filter((c) => c !== 'ion-page-invisible'));
+        container.appendChild(div);
+        const portal = createPortal(component(props), div, `page-${next++}`);
+        portals.set(div, portal);
+        flushSync(() => setViews((list) => [...list, portal]));
+        return div;
+      },
+      async removeViewFromDom(_container: HTMLElement, div: HTMLElement): Promise<void> {
+        const portal = portals.get(div);
+        if (portal) setViews((list) => list.filter((v) => v !== portal));
+        div.remove();
+      },
+    };
+  });
   const exitRef = useRef(props.onExitRequest);
   exitRef.current = props.onExitRequest;
 
@@ -229,7 +268,9 @@ export function NavigatorRoot(props: {
 
   return (
     <NavStateContext.Provider value={state}>
-      <IonNav ref={navRef} root={rootFactory} animated={false} />
+      {/* the wrapper's typings leave out the element's delegate property, which it passes on */}
+      <IonNav ref={navRef} root={rootFactory} animated={false} {...({ delegate } as object)} />
+      {views}
     </NavStateContext.Provider>
   );
 }

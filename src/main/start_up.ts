@@ -1,18 +1,14 @@
 import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { App as CapApp } from '@capacitor/app';
-import { createElement, type ReactElement } from 'react';
+import { createElement, useEffect, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './app';
 import { routeTable } from './routes';
-import { navigatorKey } from './navigator';
-import { notificationOpenedHandler, type PushTargets } from './push_handler';
 import { SharedUtil } from '../util/shared_util';
 import { createNotificationChannel } from '../platform/notifications';
 import { lockPortrait } from '../platform/orientation';
-import { pushService } from '../platform/push';
-import { Settings } from '../settings';
 
 const drop = () => undefined;
 
@@ -23,25 +19,6 @@ export async function isSignedIn(): Promise<boolean> {
     // an unreadable stored user is treated as signed out
     return false;
   }
-}
-
-export const pushTargets: PushTargets = {
-  isSignedIn,
-  openAttendance: async () => {
-    const build = routeTable['/AttendancePage'];
-    if (build && navigatorKey.current) navigatorKey.current.push(build()).catch(drop);
-  },
-};
-
-export function setUpPush(): void {
-  const push = pushService();
-  // verbose device logs only in development builds
-  push.setLogLevel(Settings.isRelease() ? 0 : 6, 0);
-  push.initialize(Settings.pushAppId());
-  push.requestPermission(false).catch(drop);
-  push.onNotificationOpened((n) => {
-    notificationOpenedHandler(n, pushTargets).catch(drop);
-  });
 }
 
 /** The first screen: the home screen for a stored user with a user name, else the sign-in. */
@@ -55,15 +32,36 @@ export async function main(container: HTMLElement): Promise<void> {
   // Capacitor hands the back button to the page only while someone listens for it
   if (Capacitor.isNativePlatform()) CapApp.addListener('backButton', drop).catch(drop);
 
-  await createNotificationChannel().catch(drop);
-
   const startPage = await firstPage();
-  const show = () => createRoot(container).render(createElement(MyApp, { startPage }));
+  let drawn: () => void = drop;
+  const dialogsAfter = new Promise<void>((resolve) => (drawn = resolve));
+  const then = () => {
+    drawn();
+    afterFirstFrame();
+  };
+  const root = createElement(FirstFrame, { then }, startPage);
+  const show = () => createRoot(container).render(createElement(MyApp, { startPage: root, dialogsAfter }));
   lockPortrait().catch(drop).finally(show);
+}
 
-  try {
-    setUpPush();
-  } catch {
-    // the app starts without push
-  }
+/**
+ * What the first screen does not need waits until it is drawn: the notification channel, then the push
+ * service (its module included), and the rest of the store.
+ */
+function afterFirstFrame(): void {
+  createNotificationChannel()
+    .catch(drop)
+    .finally(() => {
+      import('./push_set_up').then((m) => m.setUpPush()).catch(drop); // the app runs without push
+    });
+  SharedUtil.load().catch(drop); // read again on first use
+}
+
+/** Calls `then` once, after the frame that first shows its page. */
+function FirstFrame(props: { then: () => void; children?: ReactElement }): ReactElement | null {
+  const { then } = props;
+  useEffect(() => {
+    requestAnimationFrame(() => setTimeout(then, 0));
+  }, [then]);
+  return props.children ?? null;
 }
