@@ -8,6 +8,7 @@ import { chromium, devices } from '@playwright/test';
 export const DEVICE = 'Pixel 7';
 export const CPU_SLOWDOWN = 4;
 
+/* global window, document, requestAnimationFrame */
 /** Runs in the page before its own scripts. */
 function probe(selector) {
   const P = (window.__coldStart = { ready: null, lcp: [], scripts: null });
