@@ -3,6 +3,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -198,12 +199,18 @@ export function NavigatorRoot(props: {
   );
   // IonNav re-runs setRoot (wiping the stack) whenever `root` changes identity: create it once.
   const [rootFactory] = useState(() => () => props.root);
-  const [views, setViews] = useState<ReactPortal[]>([]);
   // Pages render into the element the stack gives them, at once: a page drawn in a later task would cost
-  // the first screen a frame or two. Nothing animates, so a page is not kept invisible until its
-  // components are ready either (that only hides a page on its way in).
+  // the first screen a frame or two. The first page is drawn with the stack itself, in the same commit,
+  // and handed to the stack when it asks for its root. Nothing animates, so a page is not kept invisible
+  // until its components are ready either (that only hides a page on its way in).
+  const [first] = useState(() => {
+    const div = document.createElement('div');
+    div.classList.add('ion-page');
+    return { div, portal: createPortal(props.root, div, 'page-root'), taken: false };
+  });
+  const [views, setViews] = useState<ReactPortal[]>(() => [first.portal]);
   const [delegate] = useState(() => {
-    const portals = new WeakMap<HTMLElement, ReactPortal>();
+    const portals = new WeakMap<HTMLElement, ReactPortal>([[first.div, first.portal]]);
     let next = 0;
     return {
       async attachViewToDom(
@@ -212,8 +219,15 @@ export function NavigatorRoot(props: {
         props?: unknown,
         cssClasses?: string[],
       ): Promise<HTMLElement> {
+        const shown = (cssClasses ?? []).filter((c) => c !== 'ion-page-invisible');
+        if (component === rootFactory && !first.taken) {
+          first.taken = true;
+          first.div.classList.add(...shown);
+          if (first.div.parentElement !== container) container.appendChild(first.div);
+          return first.div;
+        }
         const div = document.createElement('div');
-        if (cssClasses) div.classList.add(...cssClasses.filter((c) => c !== 'ion-page-invisible'));
+        div.classList.add(...shown);
         container.appendChild(div);
         const portal = createPortal(component(props), div, `page-${next++}`);
         portals.set(div, portal);
@@ -227,6 +241,9 @@ export function NavigatorRoot(props: {
       },
     };
   });
+  useLayoutEffect(() => {
+    if (!first.taken && navRef.current && !first.div.parentElement) navRef.current.appendChild(first.div);
+  }, [first]);
   const exitRef = useRef(props.onExitRequest);
   exitRef.current = props.onExitRequest;
 

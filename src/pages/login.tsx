@@ -196,7 +196,14 @@ export function LoginPage() {
   return (
     <IonContent>
       <div className="centered-column">
-        <img className="login-illustration" src="images/illustration.png" alt="" />
+        <img
+          className="login-illustration"
+          src="images/illustration.png"
+          width={600}
+          height={420}
+          fetchPriority="high"
+          alt=""
+        />
         {/* plain inputs: the sign-in screen loads before the rest of the toolkit */}
         <label className="login-field">
           <IonIcon icon={person} aria-hidden="true" />
