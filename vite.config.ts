@@ -32,6 +32,6 @@ export default defineConfig({
     setupFiles: ['./tests/setup.ts'],
     // typing-heavy page tests run long on a loaded machine
     testTimeout: 20_000,
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 });
