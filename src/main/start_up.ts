@@ -55,6 +55,12 @@ function afterFirstFrame(): void {
       import('./push_set_up').then((m) => m.setUpPush()).catch(drop); // the app runs without push
     });
   SharedUtil.load().catch(drop); // read again on first use
+  // after a sign-in the home screen comes next: its script loads while the user types
+  isSignedIn()
+    .then(async (signedIn) => {
+      if (!signedIn) await import('../pages/home');
+    })
+    .catch(drop);
 }
 
 /** Calls `then` once, after the frame that first shows its page. */
