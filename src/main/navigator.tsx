@@ -201,8 +201,8 @@ export function NavigatorRoot(props: {
   const [rootFactory] = useState(() => () => props.root);
   // Pages render into the element the stack gives them, at once: a page drawn in a later task would cost
   // the first screen a frame or two. The first page is drawn with the stack itself, in the same commit,
-  // and handed to the stack when it asks for its root. Nothing animates, so a page is not kept invisible
-  // until its components are ready either (that only hides a page on its way in).
+  // and handed to the stack when it asks for its root; as a root it never animates in, so it is not kept
+  // invisible until its components are ready either.
   const [first] = useState(() => {
     const div = document.createElement('div');
     div.classList.add('ion-page');
@@ -219,15 +219,14 @@ export function NavigatorRoot(props: {
         props?: unknown,
         cssClasses?: string[],
       ): Promise<HTMLElement> {
-        const shown = (cssClasses ?? []).filter((c) => c !== 'ion-page-invisible');
         if (component === rootFactory && !first.taken) {
           first.taken = true;
-          first.div.classList.add(...shown);
+          first.div.classList.add(...(cssClasses ?? []).filter((c) => c !== 'ion-page-invisible'));
           if (first.div.parentElement !== container) container.appendChild(first.div);
           return first.div;
         }
         const div = document.createElement('div');
-        div.classList.add(...shown);
+        if (cssClasses) div.classList.add(...cssClasses);
         container.appendChild(div);
         const portal = createPortal(component(props), div, `page-${next++}`);
         portals.set(div, portal);

@@ -6,9 +6,13 @@ import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './app';
 import { routeTable } from './routes';
+import { navigatorKey } from './navigator';
+import { notificationOpenedHandler, type PushTargets } from './push_handler';
 import { SharedUtil } from '../util/shared_util';
 import { createNotificationChannel } from '../platform/notifications';
 import { lockPortrait } from '../platform/orientation';
+import { pushService } from '../platform/push';
+import { Settings } from '../settings';
 
 const drop = () => undefined;
 
@@ -19,6 +23,25 @@ export async function isSignedIn(): Promise<boolean> {
     // an unreadable stored user is treated as signed out
     return false;
   }
+}
+
+export const pushTargets: PushTargets = {
+  isSignedIn,
+  openAttendance: async () => {
+    const build = routeTable['/AttendancePage'];
+    if (build && navigatorKey.current) navigatorKey.current.push(build()).catch(drop);
+  },
+};
+
+export function setUpPush(): void {
+  const push = pushService();
+  // verbose device logs only in development builds
+  push.setLogLevel(Settings.isRelease() ? 0 : 6, 0);
+  push.initialize(Settings.pushAppId());
+  push.requestPermission(false).catch(drop);
+  push.onNotificationOpened((n) => {
+    notificationOpenedHandler(n, pushTargets).catch(drop);
+  });
 }
 
 /** The first screen: the home screen for a stored user with a user name, else the sign-in. */
@@ -46,13 +69,17 @@ export async function main(container: HTMLElement): Promise<void> {
 
 /**
  * What the first screen does not need waits until it is drawn: the notification channel, then the push
- * service (its module included), and the rest of the store.
+ * service, and the rest of the store.
  */
 function afterFirstFrame(): void {
   createNotificationChannel()
     .catch(drop)
     .finally(() => {
-      import('./push_set_up').then((m) => m.setUpPush()).catch(drop); // the app runs without push
+      try {
+        setUpPush();
+      } catch {
+        // the app runs without push
+      }
     });
   SharedUtil.load().catch(drop); // read again on first use
   // after a sign-in the home screen comes next: its script loads while the user types
