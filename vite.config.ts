@@ -2,13 +2,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { ionicOnFirstUse } from './scripts/ionic_on_first_use.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react()],
+  // ionicOnFirstUse: every Ionic component loads with the first screen that draws it
+  plugins: [react(), ionicOnFirstUse()],
   // relative asset paths: the same build works in the WebView and on any static server
   base: './',
   define: {
@@ -30,6 +32,6 @@ export default defineConfig({
     setupFiles: ['./tests/setup.ts'],
     // typing-heavy page tests run long on a loaded machine
     testTimeout: 20_000,
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 });

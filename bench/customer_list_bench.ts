@@ -1,6 +1,9 @@
 // Customer list speed: 10,000 customers in the built app, Chromium with the CPU slowed down 4x.
-//   first screen: from the answer's last byte to the first rows laid out (limit 100 ms, median)
-//   keystroke:    from a change of the search text to the new rows laid out (limit 16 ms, median)
+//   first screen: from the answer's last byte (its decoding and parsing included) to the first rows laid
+//                 out (limit 100 ms, median)
+//   keystroke:    from a change of the search text to the new rows laid out: the list holds exactly the
+//                 matching rows, the first of them on screen (limit 16 ms at the 95th percentile and at the
+//                 median; a redraw that never comes counts as the slowest)
 // Run: npx vite build && npx tsx bench/customer_list_bench.ts
 //   (CHROMIUM_PATH overrides /usr/bin/chromium; RUNS the number of list openings, default 9)
 import { existsSync } from 'node:fs';
@@ -39,6 +42,7 @@ declare global {
   interface Window {
     __bench: { answerAt: number | null; parsedAt: number | null; firstRowsAt: number | null };
     __benchArm: () => void;
+    __benchPrepare: () => void;
     __benchKeystroke: (text: string) => Promise<number | null>;
   }
 }
@@ -51,9 +55,16 @@ declare global {
 const INSTRUMENT = `
   window.__bench = { answerAt: null, parsedAt: null, firstRowsAt: null };
   let armed = false;
+  let answer = null; // the last customer answer's bytes, read again (untimed) for the expected rows
+  let customers = null;
+  let rowHeight = 0;
   window.__benchArm = () => {
     window.__bench = { answerAt: null, parsedAt: null, firstRowsAt: null };
     armed = true;
+  };
+  const lastByte = () => {
+    const e = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('/customer/customerGet'));
+    return e.length ? e[e.length - 1].responseEnd : null;
   };
   const parse = JSON.parse;
   JSON.parse = function (text, reviver) {
@@ -66,7 +77,10 @@ const INSTRUMENT = `
   const read = Response.prototype.arrayBuffer;
   Response.prototype.arrayBuffer = async function () {
     const bytes = await read.call(this);
-    if (armed && this.url.endsWith('/customer/customerGet')) window.__bench.answerAt = performance.now();
+    if (armed && this.url.endsWith('/customer/customerGet')) {
+      answer = bytes;
+      window.__bench.answerAt = lastByte();
+    }
     return bytes;
   };
   new MutationObserver(() => {
@@ -78,22 +92,51 @@ const INSTRUMENT = `
     armed = false;
   }).observe(document, { childList: true, subtree: true });
 
+  const shown = (selector) => [...document.querySelectorAll(selector)].find((e) => e.offsetParent !== null);
+  window.__benchPrepare = () => {
+    const json = parse(new TextDecoder().decode(answer));
+    customers = Array.isArray(json) ? json : json.data;
+    const inner = shown('.cust-scroller').firstElementChild;
+    rowHeight = inner.getBoundingClientRect().height / customers.length;
+  };
+  const code = (c) => String(c.customerCode ?? '').trim().toUpperCase();
+  const matching = (text) => {
+    const t = text.toLowerCase();
+    return customers.filter(
+      (c) =>
+        String(c.customerCode ?? '').toLowerCase().includes(t) ||
+        String(c.customerName ?? '').toLowerCase().includes(t),
+    );
+  };
+
   window.__benchKeystroke = (text) =>
     new Promise((resolve, reject) => {
-      const input = [...document.querySelectorAll('input[placeholder="Search"]:not(.cloned-input)')].find(
-        (i) => i.offsetParent !== null,
-      );
-      const scroller = [...document.querySelectorAll('.cust-scroller')].find((s) => s.offsetParent !== null);
+      const input = shown('input[placeholder="Search"]:not(.cloned-input)');
+      const scroller = shown('.cust-scroller');
       if (!input || !scroller) return reject(new Error('The customer list is not on screen'));
+      const expected = matching(text);
+      const first = expected.slice(0, 3).map(code);
+      // the list holds exactly the matching rows (its height) and shows the first of them, laid out
+      const redrawn = () => {
+        const rows = [...scroller.querySelectorAll('.cust-row-code')].slice(0, first.length);
+        if (expected.length === 0) return rows.length === 0 && !!scroller.querySelector('.cust-empty');
+        const inner = scroller.firstElementChild;
+        if (!inner || Math.abs(inner.getBoundingClientRect().height - expected.length * rowHeight) > 1) return false;
+        return rows.map((r) => r.textContent).join('|') === first.join('|');
+      };
       let t0 = 0;
-      const observer = new MutationObserver(() => {
-        scroller.getBoundingClientRect(); // style and layout of the redrawn rows
+      let done = false;
+      const check = () => {
+        if (done || !redrawn()) return;
+        done = true;
         const ms = performance.now() - t0;
         observer.disconnect();
         clearTimeout(timer);
         resolve(ms);
-      });
+      };
+      const observer = new MutationObserver(check);
       const timer = setTimeout(() => {
+        done = true;
         observer.disconnect();
         resolve(null);
       }, 2000);
@@ -102,6 +145,7 @@ const INSTRUMENT = `
       // as typing does: past any value setter the page has put on the field
       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, text);
       input.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
+      queueMicrotask(check);
     });
 `;
 
@@ -111,12 +155,14 @@ function stats(values: number[]) {
   return { median: at(0.5), p95: at(0.95), min: v[0], max: v[v.length - 1], n: v.length };
 }
 
-function report(name: string, values: number[], limit: number): boolean {
+/** Judged at the median, and also at the 95th percentile when `p95` is set. */
+function report(name: string, values: number[], limit: number, p95 = false): boolean {
   const s = stats(values);
-  const ok = s.median <= limit;
+  const ok = s.median <= limit && (!p95 || s.p95 <= limit);
   console.log(
     `${name}: median ${s.median.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, min ${s.min.toFixed(1)} ms, ` +
-      `max ${s.max.toFixed(1)} ms over ${s.n}; limit ${limit} ms: ${ok ? 'ok' : 'TOO SLOW'}`,
+      `max ${s.max.toFixed(1)} ms over ${s.n}; limit ${limit} ms${p95 ? ' at the median and p95' : ''}: ` +
+      `${ok ? 'ok' : 'OVER'}`,
   );
   return ok;
 }
@@ -134,7 +180,10 @@ async function openList(page: Page): Promise<{ total: number; render: number }> 
   await page.getByRole('button', { name: 'Search' }).click();
   await page.waitForFunction(() => window.__bench.firstRowsAt !== null, undefined, { timeout: 60_000 });
   const { answerAt, parsedAt, firstRowsAt } = await page.evaluate(() => window.__bench);
-  return { total: firstRowsAt! - answerAt!, render: firstRowsAt! - parsedAt! };
+  if (answerAt === null || parsedAt === null) throw new Error('rows were drawn without the answer');
+  const total = firstRowsAt! - answerAt;
+  if (total < 0) throw new Error('the rows were laid out before the answer had arrived');
+  return { total, render: firstRowsAt! - parsedAt };
 }
 
 async function main(): Promise<number> {
@@ -167,41 +216,43 @@ async function main(): Promise<number> {
     await page.goto('/');
     await page.getByRole('button', { name: 'Check In' }).click();
     const firstScreen: number[] = [];
-    const withParse: number[] = [];
+    const parsedToRows: number[] = [];
     const keystrokes: number[] = [];
-    let unchanged = 0;
+    let neverRedrawn = 0;
     for (let run = 0; run < WARM_UP + RUNS; run++) {
       const opened = await openList(page);
       const rows = await page.locator('.cust-row').count();
       if (run === 0) console.log(`list of ${ROWS} customers: ${rows} rows drawn at a time`);
       if (run >= WARM_UP) {
-        firstScreen.push(opened.render);
-        withParse.push(opened.total);
+        firstScreen.push(opened.total);
+        parsedToRows.push(opened.render);
       }
+      await page.evaluate(() => window.__benchPrepare());
       for (const text of TYPED) {
         const k = await page.evaluate((t) => window.__benchKeystroke(t), text);
-        if (k === null) unchanged++;
-        else if (run >= WARM_UP) keystrokes.push(k);
+        // a redraw that never comes is the slowest of all
+        if (k === null) neverRedrawn++;
+        if (run >= WARM_UP) keystrokes.push(k ?? Infinity);
       }
       // back to the check-in menu: the search page closes with its list
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await page.getByRole('button', { name: 'Browse Customer' }).waitFor();
     }
     console.log(`CPU slowed down ${CPU_SLOWDOWN}x; ${RUNS} openings after ${WARM_UP} warm-up`);
-    if (unchanged > 0)
-      console.log(`(${unchanged} keystrokes changed nothing on screen and were not counted)`);
-    const s = stats(withParse);
+    if (neverRedrawn > 0)
+      console.log(`${neverRedrawn} keystrokes never brought the matching rows (counted as the slowest)`);
+    const s = stats(parsedToRows);
     console.log(
-      `(from the answer's last byte, with its text decoding and JSON parsing: median ${s.median.toFixed(1)} ms, ` +
+      `(of which from the parsed answer to the rows laid out: median ${s.median.toFixed(1)} ms, ` +
         `p95 ${s.p95.toFixed(1)} ms)`,
     );
     const results = [
       report(
-        'first screen of 10,000 rows (parsed answer to rows laid out)',
+        "first screen of 10,000 rows (answer's last byte to rows laid out)",
         firstScreen,
         FIRST_SCREEN_LIMIT_MS,
       ),
-      report('redraw per search keystroke', keystrokes, KEYSTROKE_LIMIT_MS),
+      report('redraw per search keystroke', keystrokes, KEYSTROKE_LIMIT_MS, true),
     ];
     const failed = results.filter((ok) => !ok).length;
     console.log(`${results.length - failed} within target, ${failed} over`);

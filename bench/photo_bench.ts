@@ -1,4 +1,5 @@
-// Photo speed: a 4000 x 3000 JPEG brought to the 480 x 640 limit and to Base64 text, in Chromium.
+// Photo speed: a 4000 x 3000 JPEG brought within the 480 x 640 limit (exactly 480 x 360, its aspect kept) and
+// to Base64 text, in Chromium; each path must give that size and stay within the time limit (median).
 // Run: npx tsx bench/photo_bench.ts  (CHROMIUM_PATH overrides /usr/bin/chromium; RUNS the sample count)
 import { createServer } from 'vite';
 import { chromium } from '@playwright/test';
@@ -7,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 const LIMIT_MS = 250;
 const RUNS = Number(process.env.RUNS ?? 15);
 const WARM_UP = 2;
+// 4000 x 3000 within 480 x 640, the aspect kept
+const EXPECTED = { width: 480, height: 360 };
 
 interface RunResult {
   ms: number;
@@ -20,12 +23,15 @@ function summary(name: string, results: RunResult[]): { name: string; median: nu
   const at = (p: number) => ms[Math.min(ms.length - 1, Math.floor(p * ms.length))];
   const median = at(0.5);
   const sizes = new Set(results.map((r) => `${r.width}x${r.height}`));
-  const fits = results.every((r) => r.width <= 480 && r.height <= 640 && r.base64Length > 0);
+  const fits = results.every(
+    (r) => r.width === EXPECTED.width && r.height === EXPECTED.height && r.base64Length > 0,
+  );
   const ok = median <= LIMIT_MS && fits;
   console.log(
     `${name}: median ${median.toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, min ${ms[0].toFixed(1)} ms, ` +
       `max ${ms[ms.length - 1].toFixed(1)} ms over ${ms.length} runs; output ${[...sizes].join(', ')}; ` +
-      `limit ${LIMIT_MS} ms: ${ok ? 'ok' : 'TOO SLOW OR WRONG SIZE'}`,
+      `limit ${LIMIT_MS} ms, size ${EXPECTED.width}x${EXPECTED.height}: ` +
+      `${ok ? 'ok' : median <= LIMIT_MS ? 'WRONG SIZE' : 'OVER'}`,
   );
   return { name, median, ok };
 }

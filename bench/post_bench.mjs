@@ -1,6 +1,7 @@
 // The server access layer's own cost: ServiceUtil.post of a 5 MB body (a user record with a large Base64
 // picture) to the stand-in on the loopback, against a bare fetch of the same JSON text to the same address.
-// The app's TypeScript is loaded through Vite, so its build-time settings apply as in the app.
+// The app's TypeScript is loaded through Vite, so its build-time settings apply as in the app. Both sides must
+// be accepted (status 200 and a result of 1), so a refused request can never pass for a fast one.
 import { existsSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { join } from 'node:path';
@@ -78,24 +79,41 @@ async function main() {
       ['content-type', 'application/json; charset=utf-8'],
     ];
 
+    const accepted = (side, answer) => {
+      if (answer === null || typeof answer !== 'object' || answer.result !== 1)
+        throw new Error(`${side}: the server did not accept the request (${JSON.stringify(answer)})`);
+    };
     const viaPost = async () => {
+      let refused;
       const t = performance.now();
-      await ServiceUtil.post(path, body);
-      return performance.now() - t;
+      const answer = await ServiceUtil.post(path, body, (text) => (refused = text));
+      const ms = performance.now() - t;
+      if (refused !== undefined) throw new Error(`ServiceUtil.post: ${refused}`);
+      accepted('ServiceUtil.post', answer);
+      return ms;
+    };
+    const fetched = async (side, res) => {
+      const bytes = await res.arrayBuffer();
+      if (res.status !== 200) throw new Error(`${side}: status ${res.status}`);
+      return { bytes, check: () => accepted(side, JSON.parse(new TextDecoder().decode(bytes))) };
     };
     // what any caller of fetch would do with a record: write the JSON, send it, read the whole answer
     const viaFetch = async () => {
       const t = performance.now();
       const res = await fetch(server.base + path, { method: 'POST', headers, body: JSON.stringify(body) });
-      await res.arrayBuffer();
-      return performance.now() - t;
+      const answer = await fetched('fetch', res);
+      const ms = performance.now() - t;
+      answer.check();
+      return ms;
     };
     // the same with the JSON written beforehand: shows the JSON writer's share of the time
     const viaFetchOfText = async () => {
       const t = performance.now();
       const res = await fetch(server.base + path, { method: 'POST', headers, body: text });
-      await res.arrayBuffer();
-      return performance.now() - t;
+      const answer = await fetched('fetch of text', res);
+      const ms = performance.now() - t;
+      answer.check();
+      return ms;
     };
 
     const post = [];
@@ -131,6 +149,7 @@ async function main() {
         `(${(median(post) / median(bareText)).toFixed(2)}x against the text written before); ` +
         `target <= ${TARGET_RATIO}x: ${ratio <= TARGET_RATIO ? 'ok' : 'OVER'}`,
     );
+    return ratio <= TARGET_RATIO ? 0 : 1;
   } finally {
     await server.close();
     await vite.close();
@@ -138,7 +157,7 @@ async function main() {
 }
 
 main().then(
-  () => process.exit(0),
+  (code) => process.exit(code),
   (err) => {
     console.error(err);
     process.exit(1);

@@ -1,8 +1,9 @@
 // `npm run bench`: runs every benchmark in bench/ and prints their figures. A benchmark is a file
 // bench/<name>_bench.mjs or bench/<name>_bench.ts (also <name>.bench.mjs / .ts): a script run on its own from
 // the repository root (.mjs by node, .ts by tsx) that prints its figures and exits. Files starting with "_"
-// and helpers such as bench/x_page.ts are not run. Builds the app first when dist/ is missing (or with
-// --build). `npm run bench -- post photo` runs only the benchmarks whose names contain one of the words.
+// and helpers such as bench/x_page.ts are not run. Builds the app first (--no-build keeps dist/ as it is), so
+// no figure comes from a stale build. `npm run bench -- post photo` runs only the benchmarks whose names
+// contain one of the words; those in ON_REQUEST (Lighthouse, which installs itself) run only when named.
 // Figures over their targets are reported, never turned into a failure of this script.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -13,15 +14,16 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const BENCH_FILE = /^[^_.][\w.-]*(?:_bench|\.bench)\.(mjs|ts)$/;
 const TIME_LIMIT_MS = 15 * 60 * 1000;
+const ON_REQUEST = new Set(['lighthouse_bench.mjs']);
 
 const args = process.argv.slice(2);
-const forceBuild = args.includes('--build');
+const skipBuild = args.includes('--no-build');
 const words = args.filter((a) => !a.startsWith('--'));
 
 const benchDir = join(root, 'bench');
 const files = (existsSync(benchDir) ? readdirSync(benchDir) : [])
   .filter((f) => BENCH_FILE.test(f))
-  .filter((f) => words.length === 0 || words.some((w) => f.includes(w)))
+  .filter((f) => (words.length === 0 ? !ON_REQUEST.has(f) : words.some((w) => f.includes(w))))
   .sort();
 
 if (files.length === 0) {
@@ -29,7 +31,7 @@ if (files.length === 0) {
   process.exit(0);
 }
 
-if (forceBuild || !existsSync(join(root, 'dist', 'index.html'))) {
+if (!skipBuild || !existsSync(join(root, 'dist', 'index.html'))) {
   console.log('$ vite build');
   const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) {

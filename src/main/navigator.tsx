@@ -1,5 +1,16 @@
 import { IonNav } from '@ionic/react';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactPortal,
+} from 'react';
+import { createPortal, flushSync } from 'react-dom';
 
 /**
  * One push/pop page stack over <IonNav>. A pushed page gets its arguments as props and may hand a value
@@ -202,6 +213,50 @@ export function NavigatorRoot(props: {
   );
   // IonNav re-runs setRoot (wiping the stack) whenever `root` changes identity: create it once.
   const [rootFactory] = useState(() => () => props.root);
+  // Pages render into the element the stack gives them, at once: a page drawn in a later task would cost
+  // the first screen a frame or two. The first page is drawn with the stack itself, in the same commit,
+  // and handed to the stack when it asks for its root; as a root it never animates in, so it is not kept
+  // invisible until its components are ready either.
+  const [first] = useState(() => {
+    const div = document.createElement('div');
+    div.classList.add('ion-page');
+    return { div, portal: createPortal(props.root, div, 'page-root'), taken: false };
+  });
+  const [views, setViews] = useState<ReactPortal[]>(() => [first.portal]);
+  const [delegate] = useState(() => {
+    const portals = new WeakMap<HTMLElement, ReactPortal>([[first.div, first.portal]]);
+    let next = 0;
+    return {
+      async attachViewToDom(
+        container: HTMLElement,
+        component: (props: unknown) => ReactElement,
+        props?: unknown,
+        cssClasses?: string[],
+      ): Promise<HTMLElement> {
+        if (component === rootFactory && !first.taken) {
+          first.taken = true;
+          first.div.classList.add(...(cssClasses ?? []).filter((c) => c !== 'ion-page-invisible'));
+          if (first.div.parentElement !== container) container.appendChild(first.div);
+          return first.div;
+        }
+        const div = document.createElement('div');
+        if (cssClasses) div.classList.add(...cssClasses);
+        container.appendChild(div);
+        const portal = createPortal(component(props), div, `page-${next++}`);
+        portals.set(div, portal);
+        flushSync(() => setViews((list) => [...list, portal]));
+        return div;
+      },
+      async removeViewFromDom(_container: HTMLElement, div: HTMLElement): Promise<void> {
+        const portal = portals.get(div);
+        if (portal) setViews((list) => list.filter((v) => v !== portal));
+        div.remove();
+      },
+    };
+  });
+  useLayoutEffect(() => {
+    if (!first.taken && navRef.current && !first.div.parentElement) navRef.current.appendChild(first.div);
+  }, [first]);
   const exitRef = useRef(props.onExitRequest);
   exitRef.current = props.onExitRequest;
 
@@ -243,7 +298,9 @@ export function NavigatorRoot(props: {
 
   return (
     <NavStateContext.Provider value={state}>
-      <IonNav ref={navRef} root={rootFactory} animated={false} />
+      {/* the wrapper's typings leave out the element's delegate property, which it passes on */}
+      <IonNav ref={navRef} root={rootFactory} animated={false} {...({ delegate } as object)} />
+      {views}
     </NavStateContext.Provider>
   );
 }

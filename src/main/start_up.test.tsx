@@ -66,11 +66,14 @@ describe('main', () => {
   });
 
   const push = () => (window as unknown as { kestovaPush: BrowserPushService }).kestovaPush;
+  // the push service is set up once the first screen is drawn
+  const pushReady = () => vi.waitFor(() => expect(push()?.handlers.length).toBe(1));
 
   it('starts signed in on the home screen, and a reminder opens the attendance page', async () => {
     s.data.set('user', userEntry('sales1'));
     await main(container);
     expect(await screen.findByText('home page')).toBeInTheDocument();
+    await pushReady();
     push().open({ title: 'Reminder', body: 'Clock in' });
     expect(await screen.findByText('attendance page')).toBeInTheDocument();
   });
@@ -78,6 +81,7 @@ describe('main', () => {
   it('starts signed out on the sign-in screen, where a reminder opens nothing', async () => {
     await main(container);
     expect(await screen.findByText('sign-in page')).toBeInTheDocument();
+    await pushReady();
     push().open({ title: 'Reminder', body: 'Clock in' });
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByText('attendance page')).toBeNull();

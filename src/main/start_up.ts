@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { App as CapApp } from '@capacitor/app';
-import { createElement, type ReactElement } from 'react';
+import { createElement, useEffect, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './app';
@@ -69,15 +69,46 @@ export async function main(container: HTMLElement): Promise<void> {
   // Capacitor hands the back button to the page only while someone listens for it
   if (Capacitor.isNativePlatform()) CapApp.addListener('backButton', drop).catch(drop);
 
-  await createNotificationChannel().catch(drop);
-
   const startPage = await firstPage();
-  const show = () => createRoot(container).render(createElement(MyApp, { startPage }));
+  let drawn: () => void = drop;
+  const dialogsAfter = new Promise<void>((resolve) => (drawn = resolve));
+  const then = () => {
+    drawn();
+    afterFirstFrame();
+  };
+  const root = createElement(FirstFrame, { then }, startPage);
+  const show = () => createRoot(container).render(createElement(MyApp, { startPage: root, dialogsAfter }));
   lockPortrait().catch(drop).finally(show);
+}
 
-  try {
-    setUpPush();
-  } catch {
-    // the app starts without push
-  }
+/**
+ * What the first screen does not need waits until it is drawn: the notification channel, then the push
+ * service, and the rest of the store.
+ */
+function afterFirstFrame(): void {
+  createNotificationChannel()
+    .catch(drop)
+    .finally(() => {
+      try {
+        setUpPush();
+      } catch {
+        // the app runs without push
+      }
+    });
+  SharedUtil.load().catch(drop); // read again on first use
+  // after a sign-in the home screen comes next: its script loads while the user types
+  isSignedIn()
+    .then(async (signedIn) => {
+      if (!signedIn) await import('../pages/home');
+    })
+    .catch(drop);
+}
+
+/** Calls `then` once, after the frame that first shows its page. */
+function FirstFrame(props: { then: () => void; children?: ReactElement }): ReactElement | null {
+  const { then } = props;
+  useEffect(() => {
+    requestAnimationFrame(() => setTimeout(then, 0));
+  }, [then]);
+  return props.children ?? null;
 }

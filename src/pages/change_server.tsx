@@ -5,6 +5,7 @@ import { useNavigator } from '../main/navigator';
 import { Settings } from '../settings';
 import { errorText as failureText } from '../api/service_util';
 import { ComboBean, BLANK_ITEM, type DropdownItem } from '../bean/combo_bean';
+import { ServerDropdown } from '../components/server_dropdown';
 import { SharedUtil } from '../util/shared_util';
 import './shell.css';
 import { WaitingBarrier } from '../components/page_header';
@@ -77,8 +78,6 @@ export function ChangeServerPage() {
     }
   };
 
-  const selectedIndex = serverItems.findIndex((i) => i.value !== null && i.value === selectedServer);
-
   const _buildForm = () => (
     <div className="centered-column">
       <IonIcon icon={cloud} className="big-icon" aria-hidden="true" />
@@ -86,21 +85,12 @@ export function ChangeServerPage() {
         <div className="current-server">{String(currentServerDesc ?? 'null')}</div>
       </ListItem>
       <ListItem icon={cloud} caption="Pick Server" captionFor="change-server-pick">
-        <select
+        <ServerDropdown
           id="change-server-pick"
-          className="server-select"
-          value={selectedIndex < 0 ? '' : String(selectedIndex)}
-          onChange={(e) => _changedDropDownServer(serverItems[Number(e.target.value)])}
-        >
-          {selectedIndex < 0 && <option value="" />}
-          {serverItems.map((item, i) =>
-            item.value === null ? null : (
-              <option key={i} value={String(i)}>
-                {item.label}
-              </option>
-            ),
-          )}
-        </select>
+          items={serverItems}
+          selected={selectedServer}
+          onChange={_changedDropDownServer}
+        />
       </ListItem>
       {showError && <div className="red-line one-line">{errorText}</div>}
       <IonButton className="main-button" color="primary" expand="block" onClick={() => void _changeServer()}>

@@ -63,6 +63,10 @@ describe('the claim history', () => {
     const calls = serve({ frontlinerYear: items('2026'), 'frontlinerMonth;2026': items('12', '11') });
     const first = renderApp(<FrontlinerHistoryList customerCode="C001" />);
     await waitFor(() => expect(calls).toHaveLength(1));
+    // the kept choice asks at once; pick only once the month list is on screen
+    await waitFor(() =>
+      expect((screen.getByLabelText('Month') as HTMLSelectElement).options).toHaveLength(2),
+    );
     // the month picked last time is kept for the next visit
     fireEvent.change(screen.getByLabelText('Month'), { target: { value: '1' } });
     await waitFor(() => expect(calls.at(-1)?.args).toEqual(['2026', '11', 'C001']));

@@ -9,6 +9,7 @@ import { SERVER_ERROR_TEXT, exactOneSuccess } from '../api/service_util';
 import { LoginBean } from '../bean/login_bean';
 import { DeviceBean } from '../bean/device_bean';
 import { ComboBean, BLANK_ITEM, type DropdownItem } from '../bean/combo_bean';
+import { ServerDropdown } from '../components/server_dropdown';
 import type { UserBean } from '../bean/user_bean';
 import {
   PlatformError,
@@ -192,12 +193,17 @@ export function LoginPage() {
     void _performLogin();
   };
 
-  const selectedIndex = serverItems.findIndex((i) => i.value !== null && i.value === selectedServer);
-
   return (
     <IonContent>
       <div className="centered-column">
-        <img className="login-illustration" src="images/illustration.png" alt="" />
+        <img
+          className="login-illustration"
+          src="images/illustration.png"
+          width={600}
+          height={420}
+          fetchPriority="high"
+          alt=""
+        />
         {/* plain inputs: the sign-in screen loads before the rest of the toolkit */}
         <label className="login-field">
           <IonIcon icon={person} aria-hidden="true" />
@@ -227,21 +233,12 @@ export function LoginPage() {
           />
         </label>
         <ListItem icon={cloud} caption="Server" captionFor="login-server">
-          <select
+          <ServerDropdown
             id="login-server"
-            className="server-select"
-            value={selectedIndex < 0 ? '' : String(selectedIndex)}
-            onChange={(e) => _changedDropDownServer(serverItems[Number(e.target.value)])}
-          >
-            {selectedIndex < 0 && <option value="" />}
-            {serverItems.map((item, i) =>
-              item.value === null ? null : (
-                <option key={i} value={String(i)}>
-                  {item.label}
-                </option>
-              ),
-            )}
-          </select>
+            items={serverItems}
+            selected={selectedServer}
+            onChange={_changedDropDownServer}
+          />
         </ListItem>
         {showError && <div className="red-line">{errorText}</div>}
         <IonButton className="main-button" color="primary" expand="block" onClick={signIn}>

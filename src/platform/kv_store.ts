@@ -7,6 +7,8 @@ export type Stored = { kind: 'text'; value: string } | { kind: 'list'; value: st
 
 export interface SmallStore {
   loadAll(): Promise<Map<string, Stored>>;
+  /** One entry, without reading the rest (the start reads only the user). */
+  get(key: string): Promise<Stored | undefined>;
   set(key: string, value: Stored): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
@@ -39,6 +41,10 @@ function decode(raw: string): Stored | undefined {
 }
 
 export const preferencesStore: SmallStore = {
+  async get(key) {
+    const { value } = await Preferences.get({ key });
+    return value === null ? undefined : decode(value);
+  },
   async loadAll() {
     const out = new Map<string, Stored>();
     const { keys } = await Preferences.keys();
@@ -60,6 +66,40 @@ export const preferencesStore: SmallStore = {
     await Preferences.clear();
   },
 };
+
+// In a browser Preferences keeps each entry in localStorage under "CapacitorStorage.<key>". Reading it here
+// spares the start the plugin's web module, which it would fetch on first use.
+const WEB_PREFIX = 'CapacitorStorage.';
+const webKeys = () => Object.keys(localStorage).filter((k) => k.startsWith(WEB_PREFIX));
+
+export const webStore: SmallStore = {
+  async get(key) {
+    const value = localStorage.getItem(WEB_PREFIX + key);
+    return value === null ? undefined : decode(value);
+  },
+  async loadAll() {
+    const out = new Map<string, Stored>();
+    for (const raw of webKeys()) {
+      const value = localStorage.getItem(raw);
+      const stored = value === null ? undefined : decode(value);
+      if (stored) out.set(raw.slice(WEB_PREFIX.length), stored);
+    }
+    return out;
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, encode(value)); // a full store throws, and the write fails
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key);
+  },
+  async clear() {
+    for (const raw of webKeys()) localStorage.removeItem(raw);
+  },
+};
+
+export function defaultSmallStore(): SmallStore {
+  return Capacitor.isNativePlatform() ? preferencesStore : webStore;
+}
 
 const DB_NAME = 'kestova-blobs';
 const OBJECTS = 'lists';

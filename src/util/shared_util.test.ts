@@ -295,3 +295,45 @@ describe('logoutUser', () => {
     expect(s.data.get('serverUrl')).toEqual(text('https://b.example/api'));
   });
 });
+
+describe('the start', () => {
+  const userEntry = text(JSON.stringify(new UserBean({ userName: 'sales1' }).toMap()));
+
+  it('asks only for the user, and the whole store is read once, later', async () => {
+    let loads = 0;
+    const asked: string[] = [];
+    setStores(
+      {
+        ...s.small,
+        loadAll: () => (loads++, s.small.loadAll()),
+        get: (k) => (asked.push(k), s.small.get(k)),
+      },
+      s.blobs,
+    );
+    s.data.set('user', userEntry);
+    s.data.set('serverUrl', text('https://a.example/api'));
+    expect(await SharedUtil.isUserLoggedIn()).toBe(true);
+    expect([asked, loads]).toEqual([['user'], 0]);
+    await SharedUtil.load();
+    expect(await SharedUtil.getCurrentServerUrl()).toBe('https://a.example/api');
+    expect(await SharedUtil.isUserLoggedIn()).toBe(true);
+    expect([asked, loads]).toEqual([['user'], 1]);
+  });
+
+  it('a sign-out during the single read wins over what it read', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    // the value is read before the sign-out and handed back after it
+    const slowGet = async (k: string) => {
+      const v = await s.small.get(k);
+      await gate;
+      return v;
+    };
+    setStores({ ...s.small, get: slowGet }, s.blobs);
+    s.data.set('user', userEntry);
+    const answer = SharedUtil.isUserLoggedIn();
+    SharedUtil.logoutUser();
+    release();
+    expect(await answer).toBe(false);
+  });
+});

@@ -1,6 +1,6 @@
 import {
   defaultBlobStore,
-  preferencesStore,
+  defaultSmallStore,
   type BlobStore,
   type SmallStore,
   type Stored,
@@ -10,7 +10,7 @@ import { DeviceBean } from '../bean/device_bean';
 
 const LARGE_KEYS = new Set(['productCatalog', 'productCatalogFileName']);
 
-let small: SmallStore = preferencesStore;
+let small: SmallStore = defaultSmallStore();
 let blobs: BlobStore | null = null;
 let cache: Map<string, Stored> | null = null;
 let loading: Promise<Map<string, Stored>> | null = null;
@@ -45,6 +45,21 @@ async function store(): Promise<Map<string, Stored>> {
 
 async function getText(key: string): Promise<string | undefined> {
   const v = (await store()).get(key);
+  if (v === undefined) return undefined;
+  if (v.kind !== 'text') throw new TypeError(`"${key}" holds a list, not a text`);
+  return v.value;
+}
+
+/**
+ * One text entry, read on its own while nothing has loaded or written the store yet: the start needs the
+ * user only, and the whole store is read once the first screen is drawn.
+ */
+async function peekText(key: string): Promise<string | undefined> {
+  if (cache || loading) return getText(key);
+  const started = generation;
+  const v = await small.get(key);
+  // a write or a sign-out meanwhile: the loaded store has the truth
+  if (started !== generation || cache || loading) return getText(key);
   if (v === undefined) return undefined;
   if (v.kind !== 'text') throw new TypeError(`"${key}" holds a list, not a text`);
   return v.value;
@@ -121,8 +136,12 @@ export const SharedUtil = {
     return (await SharedUtil.getCurrentUser())?.userName ?? '';
   },
   async isUserLoggedIn(): Promise<boolean> {
-    const user = await SharedUtil.getCurrentUser();
+    const user = readRecord(await peekText('user'), UserBean.fromJson);
     return !!user && user.userName !== '';
+  },
+  /** Reads the whole store now, so that later reads find it in memory. */
+  async load(): Promise<void> {
+    await store();
   },
 
   /**

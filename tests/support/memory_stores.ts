@@ -16,6 +16,9 @@ export function memoryStores(): {
       async loadAll() {
         return new Map(data);
       },
+      async get(k) {
+        return data.get(k);
+      },
       async set(k, v) {
         data.set(k, v);
       },
