@@ -104,6 +104,8 @@ export async function sweepRoad(page: Page, standin: StandinControl, road: Road)
       const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(road.path), {
         timeout: 10_000,
       });
+      // a road that fails before it is awaited must not leave it to reject unheard
+      asked.catch(() => undefined);
       if (!road.reach) await openApp(page);
       await road.open(page);
       await asked.catch(() => {
@@ -127,6 +129,7 @@ export async function sweepRoad(page: Page, standin: StandinControl, road: Road)
       row[fault] = 'pass';
     } catch (e) {
       row[fault] = 'FAIL';
+      if (process.env.SWEEP_DEBUG) console.log(fault, e instanceof Error ? e.message : e);
       failures.push(`${fault}: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`);
       errors.length = 0;
       await disarm(page, standin);
