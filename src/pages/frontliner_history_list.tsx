@@ -35,6 +35,7 @@ export function resetClaimHistoryForTests(): void {
 }
 
 const p = (n: number) => String(n).padStart(2, '0');
+const NO_ANSWER = 'The server gave no answer';
 
 /** "05 Jan 2024 10:30:00" in the value's own fields; "" for no date. */
 export function claimDateRowText(d: DateTime | null): string {
@@ -136,7 +137,9 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
     let status: string | undefined;
     try {
       const items = await ComboService.getComboDataFor('frontlinerMonth', [year], (t) => (status = t));
-      if (id !== monthRequest.current || items === undefined) return;
+      if (id !== monthRequest.current) return;
+      // the months stay as they were, but a list that never came is told
+      if (items === undefined) throw new Error(NO_ANSWER);
       if (items.length > 0) {
         _dropDownMonth = items;
         _selectedMonth = items[0].value;
@@ -156,7 +159,7 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
     let status: string | undefined;
     try {
       const items = await ComboService.getComboData('frontlinerYear', (t) => (status = t));
-      if (items === undefined) return;
+      if (items === undefined) throw new Error(NO_ANSWER);
       if (items.length > 0) {
         _dropDownYear = items;
         _selectedYear = items[0].value;

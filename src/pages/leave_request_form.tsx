@@ -30,6 +30,8 @@ import { calendarDay, dayMonthYear, daysBetween, readLeaveDate } from '../util/l
 import { SharedUtil } from '../util/shared_util';
 import '../components/leave.css';
 
+const NO_ANSWER = 'The server gave no answer';
+
 /** The unset date, as the form keeps it. */
 const UNSET = 'null';
 
@@ -219,7 +221,7 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
     }
     if (seq !== specialSeq.current) return false;
     if (items === undefined) {
-      if (status) snack(status);
+      snack(status ?? NO_ANSWER);
       return false;
     }
     const list = items;
@@ -246,7 +248,7 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
       return;
     }
     if (items === undefined) {
-      if (status) snack(status);
+      snack(status ?? NO_ANSWER);
       return;
     }
     if (items.length === 0) return;
