@@ -519,9 +519,88 @@ const ROADS: RoadOf[] = [
   }),
 ];
 
+/**
+ * A list already shown, asked again by its own gesture: the rows on screen stay through the fault. `reach`
+ * opens it normally; `rows` is what it shows.
+ */
+function reloaded(
+  screen: string,
+  path: string,
+  reach: (page: Page) => Promise<void>,
+  rows: (page: Page) => ReturnType<Page['locator']>,
+  again: (page: Page) => Promise<void> = pullDown,
+  extra: Partial<Road> = {},
+): RoadOf {
+  return () => ({
+    screen: `${screen}, reloaded`,
+    path,
+    reach: async (page) => {
+      await reach(page);
+      await expect(rows(page)).toBeVisible();
+    },
+    open: again,
+    kept: (page) => expect(rows(page)).toBeVisible(),
+    retry: again,
+    ready: (page) => expect(rows(page)).toBeVisible(),
+    ...extra,
+  });
+}
+
+const RELOADS: RoadOf[] = [
+  reloaded(
+    'Product list',
+    '/product/productGet',
+    openProducts,
+    (page) => productRow(page, 'P001'),
+    pullDown,
+    { store: VISIT },
+  ),
+  reloaded(
+    'Leave History',
+    '/leaveRequest/get',
+    (page) => openLeave(page, 'HISTORY'),
+    (page) => requestRow(page, OWN_REQUEST),
+  ),
+  reloaded(
+    'Frontliner customers',
+    '/frontliner/frontlinerCustomerGet',
+    (page) => openFrontliner(page, 'ADD'),
+    (page) => customerRow(page, 'C001'),
+  ),
+  reloaded(
+    'Staff leave',
+    '/leaveBalance/getStaffLeave',
+    openStaffLeave,
+    (page) => top(page).getByText('sales1', { exact: true }),
+    pullDown,
+    { user: 'approver' },
+  ),
+  reloaded(
+    'Staff leave history',
+    '/leaveRequest/getByPeriod',
+    async (page) => {
+      await openStaffLeave(page);
+      await top(page).getByText('sales1', { exact: true }).click();
+    },
+    (page) => requestRow(page, OWN_REQUEST),
+    pullDown,
+    { user: 'approver' },
+  ),
+  reloaded(
+    'Claim history',
+    '/frontliner/getDataFrontlinerIncentiveClaimList',
+    async (page) => {
+      await openFrontliner(page, 'HISTORY');
+      await customerRow(page, 'C001').click();
+    },
+    (page) => customerRow(page, 'FLC-THIS-MONTH'),
+    (page) => page.getByRole('button', { name: 'Refresh' }).click(),
+  ),
+];
+
 test.describe('fault sweep of the staff screens', () => {
   test.describe.configure({ timeout: 150_000 });
-  for (const roadOf of ROADS) {
+  for (const roadOf of [...ROADS, ...RELOADS]) {
     const probe = roadOf({} as StandinControl);
     test(`${probe.screen} ← ${probe.path}`, async ({ page, standin }) => {
       // a claim of this month, so that the history's first answer has a row to show
