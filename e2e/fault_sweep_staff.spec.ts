@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type StandinControl } from './fixtures';
 import { chosen, searchField } from './customers_support';
 import { entry, top } from './leave_support';
+import { signInAs } from './session';
 import { sweepRoad, type Road } from './sweep/sweep_support';
 import { deviceRecord, jpegFile, POSITION } from './visit_support';
 
@@ -631,3 +632,130 @@ function thisMonthClaim() {
     remark: null,
   };
 }
+
+// ---- a sending action tapped twice quickly sends once
+
+/** Two taps in one go, before the page can redraw between them. */
+const doubleTap = (target: ReturnType<Page['locator']>) =>
+  target.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+
+interface Sending {
+  name: string;
+  path: string;
+  user?: 'sales1' | 'approver';
+  store?: Record<string, string>;
+  /** Puts the server's record in the state the action needs. */
+  before?: (standin: StandinControl) => Promise<void>;
+  /** From the main menu to the filled form. */
+  fill: (page: Page) => Promise<void>;
+  send: (page: Page) => ReturnType<Page['locator']>;
+  /** The action asks first: the opener and then YES are both tapped twice. */
+  confirmRemark?: string;
+}
+
+const SENDING: Sending[] = [
+  {
+    name: 'attendance',
+    path: '/attendance/checkinAttendance',
+    fill: async (page) => {
+      await openAttendance(page);
+      await expect(page.getByLabel('Map').filter({ visible: true })).toBeVisible();
+    },
+    send: (page) => page.getByRole('button', { name: 'Submit Attendance' }),
+  },
+  {
+    name: 'a new leave request',
+    path: '/leaveRequest/add',
+    fill: async (page) => {
+      await newLeaveForm(page);
+      await top(page).getByRole('textbox', { name: 'Remark' }).fill(REMARK_20);
+    },
+    send: (page) => button(page, 'SUBMIT'),
+  },
+  {
+    name: 'a revised leave request',
+    path: '/leaveRequest/edit',
+    before: (standin) => ownRequestAs(standin, 'NEED REVISE'),
+    fill: async (page) => {
+      await openLeave(page, 'STATUS');
+      await requestRow(page, OWN_REQUEST).click();
+      await top(page)
+        .getByRole('textbox', { name: 'Remark' })
+        .fill(REMARK_20 + ' (revisi)');
+    },
+    send: (page) => button(page, 'SUBMIT'),
+  },
+  {
+    name: 'a cancelled leave request',
+    path: '/leaveRequest/cancel',
+    before: (standin) => ownRequestAs(standin, 'SUBMIT'),
+    fill: async (page) => {
+      await openLeave(page, 'STATUS');
+      await requestRow(page, OWN_REQUEST).click();
+    },
+    send: (page) => button(page, 'CANCEL REQUEST'),
+    confirmRemark: 'Tidak jadi',
+  },
+  ...(['REVISE', 'REJECT', 'APPROVE'] as const).map((word): Sending => ({
+    name: `an approver's ${word}`,
+    path: '/approval/process',
+    user: 'approver',
+    fill: async (page) => {
+      await openLeave(page, 'APPROVAL LIST');
+      await requestRow(page, STAFF_REQUEST).click();
+    },
+    send: (page) => button(page, word),
+    confirmRemark: '',
+  })),
+  {
+    name: 'an incentive claim',
+    path: '/frontliner/frontlinerClaimAdd',
+    store: PICKER,
+    fill: async (page) => {
+      await openClaimForm(page);
+      await expect(stockBox(page, 'P001')).toBeVisible();
+      await claimPhoto(page);
+    },
+    send: (page) => page.getByRole('button', { name: 'Submit Claim' }),
+  },
+  {
+    name: 'a product update',
+    path: '/product/submitProductQty',
+    store: VISIT,
+    fill: (page) => productForm(page),
+    send: (page) => page.getByRole('button', { name: 'Update Data' }),
+  },
+  {
+    name: 'a product addition',
+    path: '/product/productCustomerAdd',
+    store: VISIT,
+    fill: (page) => chooseMasterProduct(page, 'P004'),
+    send: (page) => page.getByRole('button', { name: 'Add', exact: true }),
+  },
+];
+
+test.describe('a sending action tapped twice', () => {
+  for (const a of SENDING) {
+    test(`${a.name} goes out once`, async ({ page, standin }) => {
+      await a.before?.(standin);
+      await signInAs(page, a.user ?? 'sales1', { store: a.store });
+      await page.goto('/');
+      await a.fill(page);
+      await doubleTap(a.send(page));
+      if (a.confirmRemark !== undefined) {
+        await expect(dialog(page), 'one question for two taps').toHaveCount(1);
+        if (a.confirmRemark) await dialog(page).getByRole('textbox').fill(a.confirmRemark);
+        await doubleTap(dialog(page).getByRole('button', { name: 'YES' }));
+      }
+      await success(page);
+      expect(await standin.requests(a.path)).toHaveLength(1);
+      // nor does the success alert's OK, tapped twice, send or leave twice
+      await doubleTap(dialog(page).getByRole('button', { name: 'OK' }));
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await standin.requests(a.path)).toHaveLength(1);
+    });
+  }
+});

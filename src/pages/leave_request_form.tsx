@@ -182,6 +182,8 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
   const countSeq = useRef(0);
   const specialSeq = useRef(0);
   const busy = useRef(false);
+  // a question on screen: a second tap of its button must not ask again
+  const asking = useRef(false);
   // the latest count, so that SUBMIT sends the days of the dates on screen
   const latestCount = useRef<Promise<void> | null>(null);
 
@@ -513,10 +515,15 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
     );
   };
 
-  const _submitApprovalCancel = () => {
-    if (busy.current) return;
-    void new DialogUtil().confirmationWithRemarkRequired((remark) => _submitRequestCancel(remark));
+  /** One question at a time; YES starts the sending before the question counts as answered. */
+  const ask = (question: () => Promise<unknown>) => {
+    if (busy.current || asking.current) return;
+    asking.current = true;
+    void question().finally(() => (asking.current = false));
   };
+
+  const _submitApprovalCancel = () =>
+    ask(() => new DialogUtil().confirmationWithRemarkRequired((remark) => _submitRequestCancel(remark)));
 
   const _submitApproval = (status: string, remark: string) => {
     void send(async (onError) => {
@@ -534,10 +541,8 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
     }, 'Your action has been submitted successfully');
   };
 
-  const approverAction = (question: string, word: string) => {
-    if (busy.current) return;
-    void new DialogUtil().confirmationWithRemark(question, (remark) => _submitApproval(word, remark));
-  };
+  const approverAction = (question: string, word: string) =>
+    ask(() => new DialogUtil().confirmationWithRemark(question, (remark) => _submitApproval(word, remark)));
 
   const _buildButtons = () => {
     const group = buttonGroup({
