@@ -759,3 +759,119 @@ test.describe('a sending action tapped twice', () => {
     });
   }
 });
+
+// ---- a form reloaded midway: nothing is sent, nothing the server or the store holds is lost
+
+/** The app's whole store (Preferences on the web keeps it in localStorage). */
+const storeOf = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('CapacitorStorage.'))
+        .sort()
+        .map((k) => [k, localStorage.getItem(k)]),
+    ),
+  );
+
+interface Midway {
+  name: string;
+  path: string;
+  store?: Record<string, string>;
+  before?: (standin: StandinControl) => Promise<void>;
+  /** From the main menu to the filled form. */
+  fill: (page: Page) => Promise<void>;
+  send: (page: Page) => ReturnType<Page['locator']>;
+  /** What the server holds of the record the flow changes. */
+  server: (standin: StandinControl) => Promise<unknown>;
+}
+
+const MIDWAY: Midway[] = [
+  {
+    name: 'a leave request being revised',
+    path: '/leaveRequest/edit',
+    before: (standin) => ownRequestAs(standin, 'NEED REVISE'),
+    fill: async (page) => {
+      await openLeave(page, 'STATUS');
+      await requestRow(page, OWN_REQUEST).click();
+      await top(page)
+        .getByRole('textbox', { name: 'Remark' })
+        .fill(REMARK_20 + ' (revisi)');
+    },
+    send: (page) => button(page, 'SUBMIT'),
+    server: async (standin) =>
+      (await standin.control<{ requestNo: string }[]>('leave/list')).find((r) => r.requestNo === OWN_REQUEST),
+  },
+  {
+    name: 'a claim form being filled',
+    path: '/frontliner/frontlinerClaimAdd',
+    store: PICKER,
+    fill: async (page) => {
+      await openClaimForm(page);
+      await stockBox(page, 'P001').fill('4');
+      await claimRemark(page).fill('Rak penuh');
+      await claimPhoto(page);
+    },
+    send: (page) => page.getByRole('button', { name: 'Submit Claim' }),
+    server: (standin) => standin.control('frontliner/claims'),
+  },
+  {
+    name: 'an attendance being filled',
+    path: '/attendance/checkinAttendance',
+    fill: async (page) => {
+      await openAttendance(page);
+      await expect(page.getByLabel('Map').filter({ visible: true })).toBeVisible();
+      await page.getByRole('textbox', { name: 'Remark' }).fill('Kunjungan pagi');
+    },
+    send: (page) => page.getByRole('button', { name: 'Submit Attendance' }),
+    server: (standin) => standin.control('attendance/list'),
+  },
+  {
+    name: 'a product update under an open visit',
+    path: '/product/submitProductQty',
+    store: VISIT,
+    fill: async (page) => {
+      await productForm(page);
+      await page.getByRole('textbox', { name: 'Qty On Store' }).fill('31');
+    },
+    send: (page) => page.getByRole('button', { name: 'Update Data' }),
+    server: (standin) => standin.control('product/list?customerCode=C001'),
+  },
+];
+
+test.describe('a form reloaded midway', () => {
+  for (const m of MIDWAY) {
+    test(`${m.name}: nothing sent, nothing lost, sent once afterwards`, async ({ page, standin }) => {
+      await m.before?.(standin);
+      await signInAs(page, 'sales1', { store: m.store });
+      await page.goto('/');
+      const store = await storeOf(page);
+      const server = await m.server(standin);
+
+      // typed, then reloaded: the app starts again on its menu with the store as it was
+      await m.fill(page);
+      await page.reload();
+      await expect(tile(page, 'Leave')).toBeVisible();
+      expect(await storeOf(page)).toEqual(store);
+      expect(await standin.requests(m.path)).toEqual([]);
+      expect(await m.server(standin)).toEqual(server);
+
+      // reloaded while the request is on its way: it is not sent again after the reload
+      await standin.fault(m.path, 'hang');
+      await m.fill(page);
+      await m.send(page).click();
+      await expect.poll(async () => (await standin.requests(m.path)).length).toBe(1);
+      await page.reload();
+      await expect(tile(page, 'Leave')).toBeVisible();
+      await standin.clearFaults();
+      expect(await storeOf(page)).toEqual(store);
+
+      // filled again, it goes out once
+      await m.fill(page);
+      await m.send(page).click();
+      await success(page);
+      expect(await standin.requests(m.path)).toHaveLength(2);
+      expect(await m.server(standin)).not.toEqual(server);
+      expect(await storeOf(page)).toEqual(store);
+    });
+  }
+});
