@@ -284,6 +284,16 @@ const ROADS: RoadOf[] = [
       await expect(top(page).getByTestId('total-leave-days')).not.toHaveText('Total Leave Days : 1');
     },
   }),
+  () => ({
+    screen: 'Leave request form, special leave days',
+    path: '/leaveRequest/countSpecialLeaveDays',
+    reach: newLeaveForm,
+    // the special types arrive, the first is chosen, and the server counts its days
+    open: (page) =>
+      top(page).getByLabel('Leave Type', { exact: true }).selectOption({ label: 'Cuti Istimewa' }),
+    kept: (page) => expect(top(page).getByTestId('total-leave-days')).toHaveText('Total Leave Days : 1'),
+    ready: (page) => expect(top(page).getByTestId('total-leave-days')).toHaveText('Total Leave Days : 3'),
+  }),
   (standin) => ({
     screen: 'Leave request, new',
     path: '/leaveRequest/add',

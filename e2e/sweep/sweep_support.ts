@@ -53,8 +53,9 @@ function watchTold(selector: string) {
 }
 const toldCount = (page: Page) => page.evaluate(() => (window as unknown as { __told: number }).__told);
 
+// the claim form's spinner over a page that stays usable is a loading sign too
 const loading = (page: Page) =>
-  page.locator('.waiting-barrier:visible, .hist-spinner:visible, .bar-progress:visible');
+  page.locator('.waiting-barrier:visible, .hist-spinner:visible, .bar-progress:visible, .fl-busy:visible');
 
 async function arm(page: Page, standin: StandinControl, path: string, fault: SweepFault) {
   switch (fault) {
