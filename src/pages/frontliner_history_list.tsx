@@ -12,7 +12,7 @@ import { useNavigator } from '../main/navigator';
 import { MONTHS } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { GeneralWidget } from '../util/general_input';
-import { loadFailureText } from './frontliner_customer_list';
+import { loadFailureText, NO_LIST } from './frontliner_customer_list';
 import { FrontlinerSummaryFormPage } from './frontliner_summary_form';
 import './frontliner.css';
 
@@ -117,7 +117,8 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
         code,
         (t) => (status = t),
       );
-      if (id !== claimsRequest.current || list === null) return;
+      if (id !== claimsRequest.current) return;
+      if (list === null) throw new Error(NO_LIST);
       setShownList(list);
       setSearchBase(list);
     } catch (e) {
