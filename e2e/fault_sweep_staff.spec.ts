@@ -289,8 +289,9 @@ const ROADS: RoadOf[] = [
     path: '/leaveRequest/countSpecialLeaveDays',
     reach: newLeaveForm,
     // the special types arrive, the first is chosen, and the server counts its days
-    open: (page) =>
-      top(page).getByLabel('Leave Type', { exact: true }).selectOption({ label: 'Cuti Istimewa' }),
+    open: async (page) => {
+      await top(page).getByLabel('Leave Type', { exact: true }).selectOption({ label: 'Cuti Istimewa' });
+    },
     kept: (page) => expect(top(page).getByTestId('total-leave-days')).toHaveText('Total Leave Days : 1'),
     ready: (page) => expect(top(page).getByTestId('total-leave-days')).toHaveText('Total Leave Days : 3'),
   }),
