@@ -273,7 +273,12 @@ describe('adding a product', () => {
   const add = () => fireEvent.click(screen.getByText('Add'));
   const browseAndTap = async (code: string) => {
     fireEvent.click(fab());
-    fireEvent.click((await screen.findByText(`Product Code : ${code}`)).closest('button')!);
+    const row = (await screen.findByText(`Product Code : ${code}`)).closest('button')!;
+    // the toolkit's refresher finishes setting itself up after the list draws; a page closed before
+    // that leaves it reaching for a scroller that is gone
+    await waitFor(() => expect(document.querySelector('ion-refresher.refresher-native')).not.toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    fireEvent.click(row);
     await waitFor(() => expect(field('Product Code')).toHaveValue(code));
   };
 
