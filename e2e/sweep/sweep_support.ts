@@ -102,16 +102,21 @@ export async function sweepRoad(page: Page, standin: StandinControl, road: Road)
       await openApp(page);
       if (road.reach) await road.reach(page);
       await arm(page, standin, road.path, fault);
-      const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(road.path), {
-        timeout: 10_000,
-      });
-      // a road that fails before it is awaited must not leave it to reject unheard
-      asked.catch(() => undefined);
-      if (!road.reach) await openApp(page);
-      await road.open(page);
-      await asked.catch(() => {
-        throw new Error(`the screen never asked ${road.path}`);
-      });
+      // heard at any time from here; a long way in (typing, several screens) is not a screen that never asks
+      let asked = false;
+      const onRequest = (r: { url(): string }) => {
+        if (new URL(r.url()).pathname.endsWith(road.path)) asked = true;
+      };
+      page.on('request', onRequest);
+      try {
+        if (!road.reach) await openApp(page);
+        await road.open(page);
+        await expect
+          .poll(() => asked, { message: `the screen never asked ${road.path}`, timeout: 10_000 })
+          .toBe(true);
+      } finally {
+        page.off('request', onRequest);
+      }
       if (fault === 'timeout') await page.clock.fastForward('00:21');
       if (road.told) await expect(road.told(page), 'the user is told').toBeVisible();
       else await expect.poll(() => toldCount(page), { message: 'the user is told' }).toBeGreaterThan(0);
@@ -130,6 +135,7 @@ export async function sweepRoad(page: Page, standin: StandinControl, road: Road)
       row[fault] = 'pass';
     } catch (e) {
       row[fault] = 'FAIL';
+      // SWEEP_DEBUG=1 prints each failure whole (the row keeps its first line)
       if (process.env.SWEEP_DEBUG) console.log(fault, e instanceof Error ? e.message : e);
       failures.push(`${fault}: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`);
       errors.length = 0;
