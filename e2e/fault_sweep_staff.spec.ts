@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinControl } from './fixtures';
 import { chosen, searchField } from './customers_support';
-import { entry, top } from './leave_support';
+import { entry, futureMonday, inputDay, top } from './leave_support';
 import { signInAs } from './session';
 import { sweepRoad, type Road } from './sweep/sweep_support';
 import { deviceRecord, jpegFile, POSITION } from './visit_support';
@@ -80,6 +80,13 @@ const requestRow = (page: Page, no: string) => top(page).getByRole('button', { n
 async function newLeaveForm(page: Page) {
   await openLeave(page, 'LEAVE REQUEST');
   await expect(top(page).getByLabel('Leave Type', { exact: true })).toHaveValue('0');
+}
+
+/** A new request for one working day weeks ahead, clear of the seeded requests whatever today is. */
+async function newLeaveDay(page: Page) {
+  await newLeaveForm(page);
+  await top(page).getByLabel('Start Date').fill(inputDay(futureMonday()));
+  await expect(top(page).getByTestId('total-leave-days')).toHaveText('Total Leave Days : 1');
 }
 
 async function openStaffLeave(page: Page) {
@@ -176,7 +183,7 @@ async function ownRequestAs(standin: StandinControl, status: string) {
 async function cancelNewRequests(standin: StandinControl) {
   const all = await standin.control<{ requestNo: string; status: string }[]>('leave/list');
   for (const r of all)
-    if (r.status === 'SUBMIT' && ![STAFF_REQUEST].includes(r.requestNo))
+    if (r.status === 'SUBMIT' && r.requestNo !== STAFF_REQUEST)
       await standin.control('leave/update', { requestNo: r.requestNo, status: 'CANCELLED' });
 }
 
@@ -300,7 +307,7 @@ const ROADS: RoadOf[] = [
     path: '/leaveRequest/add',
     open: async (page) => {
       await cancelNewRequests(standin);
-      await newLeaveForm(page);
+      await newLeaveDay(page);
       await top(page).getByRole('textbox', { name: 'Remark' }).fill(REMARK_20);
       await button(page, 'SUBMIT').click();
     },
@@ -681,7 +688,7 @@ const SENDING: Sending[] = [
     name: 'a new leave request',
     path: '/leaveRequest/add',
     fill: async (page) => {
-      await newLeaveForm(page);
+      await newLeaveDay(page);
       await top(page).getByRole('textbox', { name: 'Remark' }).fill(REMARK_20);
     },
     send: (page) => button(page, 'SUBMIT'),
