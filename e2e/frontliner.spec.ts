@@ -110,7 +110,8 @@ test('a claim with two products and a photo is filed, found in the history and o
 
   // the menu replaces the form; back leads to the customer list
   await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(pageTitle(page)).toHaveText('Frontliner Management');
+  // the list's title stays visible for a moment while the menu slides in
+  await expect(pageTitle(page)).toHaveText(['Frontliner Management']);
   await pressBack(page);
   await expect(pageTitle(page)).toHaveText('Customer');
   await pressBack(page);

@@ -53,8 +53,9 @@ function watchTold(selector: string) {
 }
 const toldCount = (page: Page) => page.evaluate(() => (window as unknown as { __told: number }).__told);
 
+// the claim form's spinner over a page that stays usable is a loading sign too
 const loading = (page: Page) =>
-  page.locator('.waiting-barrier:visible, .hist-spinner:visible, .bar-progress:visible');
+  page.locator('.waiting-barrier:visible, .hist-spinner:visible, .bar-progress:visible, .fl-busy:visible');
 
 async function arm(page: Page, standin: StandinControl, path: string, fault: SweepFault) {
   switch (fault) {
@@ -101,14 +102,21 @@ export async function sweepRoad(page: Page, standin: StandinControl, road: Road)
       await openApp(page);
       if (road.reach) await road.reach(page);
       await arm(page, standin, road.path, fault);
-      const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(road.path), {
-        timeout: 10_000,
-      });
-      if (!road.reach) await openApp(page);
-      await road.open(page);
-      await asked.catch(() => {
-        throw new Error(`the screen never asked ${road.path}`);
-      });
+      // heard at any time from here; a long way in (typing, several screens) is not a screen that never asks
+      let asked = false;
+      const onRequest = (r: { url(): string }) => {
+        if (new URL(r.url()).pathname.endsWith(road.path)) asked = true;
+      };
+      page.on('request', onRequest);
+      try {
+        if (!road.reach) await openApp(page);
+        await road.open(page);
+        await expect
+          .poll(() => asked, { message: `the screen never asked ${road.path}`, timeout: 10_000 })
+          .toBe(true);
+      } finally {
+        page.off('request', onRequest);
+      }
       if (fault === 'timeout') await page.clock.fastForward('00:21');
       if (road.told) await expect(road.told(page), 'the user is told').toBeVisible();
       else await expect.poll(() => toldCount(page), { message: 'the user is told' }).toBeGreaterThan(0);
@@ -127,6 +135,8 @@ export async function sweepRoad(page: Page, standin: StandinControl, road: Road)
       row[fault] = 'pass';
     } catch (e) {
       row[fault] = 'FAIL';
+      // SWEEP_DEBUG=1 prints each failure whole (the row keeps its first line)
+      if (process.env.SWEEP_DEBUG) console.log(fault, e instanceof Error ? e.message : e);
       failures.push(`${fault}: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`);
       errors.length = 0;
       await disarm(page, standin);

@@ -6,10 +6,20 @@ import { ResultBean } from '../bean/result_bean';
 type OnError = (text: string) => void;
 
 export const ApprovalService = {
-  /** No answer is no tasks; a transport failure or an unreadable answer fails. */
-  async getAppTaskCount(userName: string, transDesc: string, onError?: OnError): Promise<ApprovalTaskBean[]> {
+  /**
+   * No answer is no tasks; a transport failure or an unreadable answer fails. `onNoAnswer` hears of the
+   * missing answer, so that a screen can tell it from a true count of none.
+   */
+  async getAppTaskCount(
+    userName: string,
+    transDesc: string,
+    onError?: OnError,
+    onNoAnswer?: () => void,
+  ): Promise<ApprovalTaskBean[]> {
     const body = new ApprovalTaskBean({ transDesc, nik: userName });
-    return ApprovalTaskBean.fromList(await ServiceUtil.post('/approval/getTaskCount', body.toMap(), onError));
+    const res = await ServiceUtil.post('/approval/getTaskCount', body.toMap(), onError);
+    if (res === undefined) onNoAnswer?.();
+    return ApprovalTaskBean.fromList(res);
   },
 
   async submitApproval(approval: ApprovalBean, onError?: OnError): Promise<ResultBean> {

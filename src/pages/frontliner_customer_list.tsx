@@ -20,6 +20,9 @@ export function filterCustomers(list: CustomerBean[], text: string): CustomerBea
   return list.filter((c) => has(c.customerName) || has(c.customerCode));
 }
 
+/** An answer without a "data" list: a failed load, not an empty one. */
+export const NO_LIST = "The server's answer holds no list";
+
 /** A failed load as the user reads it: the server's status when it gave one, else the failure itself. */
 export function loadFailureText(what: string, e: unknown, status: string | undefined): string {
   return `${what} could not be loaded: ${status ?? errorText(e)}`;
@@ -41,7 +44,8 @@ export function FrontlinerCustomerList(props: { mode: string }) {
     let status: string | undefined;
     try {
       const userName = await SharedUtil.getCurrentUserName();
-      const rows = (await FrontlinerService.getFrontlinerCustomerList(userName, (t) => (status = t))) ?? [];
+      const rows = await FrontlinerService.getFrontlinerCustomerList(userName, (t) => (status = t));
+      if (rows === null) throw new Error(NO_LIST);
       setShownList(rows);
       setSearchBase(rows);
       setLoadError(null);

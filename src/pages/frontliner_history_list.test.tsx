@@ -114,15 +114,29 @@ describe('the claim history', () => {
     expect(calls).toHaveLength(asked);
   });
 
-  it('a failed request keeps the rows and says so', async () => {
+  it.each<[string, () => Promise<Lines>, string]>([
+    ['no connection', () => Promise.reject(new Error('offline')), 'offline'],
+    ['an answer without a list', () => Promise.resolve(null), "The server's answer holds no list"],
+  ])('a failed request (%s) keeps the rows and says so', async (_, load, text) => {
     const calls = serve({ frontlinerYear: items('2026'), 'frontlinerMonth;2026': items('12') });
     renderApp(<FrontlinerHistoryList customerCode="C001" />);
     await waitFor(() => expect(calls).toHaveLength(1));
     await answer(calls[0], [claim('FL1')]);
-    vi.mocked(FrontlinerService.getFrontlinerIncentiveClaimList).mockRejectedValueOnce(new Error('offline'));
+    vi.mocked(FrontlinerService.getFrontlinerIncentiveClaimList).mockImplementationOnce(load);
     fireEvent.click(refreshButton());
-    expect(await screen.findByRole('status')).toHaveTextContent('The claims could not be loaded: offline');
+    expect(await screen.findByRole('status')).toHaveTextContent(`The claims could not be loaded: ${text}`);
     expect(rows()).toEqual(['FL1']);
+  });
+
+  it('a choice list that never came is told', async () => {
+    vi.spyOn(ComboService, 'getComboData').mockImplementation(async (_key, onError) => {
+      onError?.('Error while getting data from the server, status Code : 404');
+      return undefined;
+    });
+    renderApp(<FrontlinerHistoryList customerCode="C001" />);
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'The years could not be loaded: Error while getting data from the server, status Code : 404',
+    );
   });
 });
 

@@ -12,7 +12,7 @@ import { useNavigator } from '../main/navigator';
 import { MONTHS } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { GeneralWidget } from '../util/general_input';
-import { loadFailureText } from './frontliner_customer_list';
+import { loadFailureText, NO_LIST } from './frontliner_customer_list';
 import { FrontlinerSummaryFormPage } from './frontliner_summary_form';
 import './frontliner.css';
 
@@ -35,6 +35,7 @@ export function resetClaimHistoryForTests(): void {
 }
 
 const p = (n: number) => String(n).padStart(2, '0');
+const NO_ANSWER = 'The server gave no answer';
 
 /** "05 Jan 2024 10:30:00" in the value's own fields; "" for no date. */
 export function claimDateRowText(d: DateTime | null): string {
@@ -116,7 +117,8 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
         code,
         (t) => (status = t),
       );
-      if (id !== claimsRequest.current || list === null) return;
+      if (id !== claimsRequest.current) return;
+      if (list === null) throw new Error(NO_LIST);
       setShownList(list);
       setSearchBase(list);
     } catch (e) {
@@ -136,7 +138,9 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
     let status: string | undefined;
     try {
       const items = await ComboService.getComboDataFor('frontlinerMonth', [year], (t) => (status = t));
-      if (id !== monthRequest.current || items === undefined) return;
+      if (id !== monthRequest.current) return;
+      // the months stay as they were, but a list that never came is told
+      if (items === undefined) throw new Error(NO_ANSWER);
       if (items.length > 0) {
         _dropDownMonth = items;
         _selectedMonth = items[0].value;
@@ -156,7 +160,7 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
     let status: string | undefined;
     try {
       const items = await ComboService.getComboData('frontlinerYear', (t) => (status = t));
-      if (items === undefined) return;
+      if (items === undefined) throw new Error(NO_ANSWER);
       if (items.length > 0) {
         _dropDownYear = items;
         _selectedYear = items[0].value;

@@ -80,14 +80,13 @@ describe('the claim form', () => {
     await waitFor(() => expect(edit).toHaveBeenCalledTimes(2));
   });
 
-  it('a failed load is told where the products go, and the form still validates', async () => {
-    vi.spyOn(FrontlinerService, 'getDataFrontlinerNewClaimByCustomerID').mockRejectedValue(
-      new Error('Failed to fetch'),
-    );
+  it.each<[string, () => Promise<FrontlinerClaimBean[] | null>, string]>([
+    ['no connection', () => Promise.reject(new Error('Failed to fetch')), 'Failed to fetch'],
+    ['an answer without a list', () => Promise.resolve(null), "The server's answer holds no list"],
+  ])('%s is told where the products go, and the form still validates', async (_, load, text) => {
+    vi.spyOn(FrontlinerService, 'getDataFrontlinerNewClaimByCustomerID').mockImplementation(load);
     renderApp(<FrontlinerSummaryFormPage customerCode="C001" claimID="" mode="ADD" />);
-    expect(
-      (await screen.findAllByText('The claim could not be loaded: Failed to fetch')).length,
-    ).toBeGreaterThan(0);
+    expect((await screen.findAllByText(`The claim could not be loaded: ${text}`)).length).toBeGreaterThan(0);
     expect(screen.queryByText('Loading..')).toBeNull();
     submit();
     expect(await screen.findByText('You are not add anything yet!')).toBeInTheDocument();

@@ -29,7 +29,7 @@ import { takePhotoByRule, usesPicker } from '../util/camera_rule';
 import { MONTHS } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
-import { loadFailureText } from './frontliner_customer_list';
+import { loadFailureText, NO_LIST } from './frontliner_customer_list';
 import { FrontlinerHistoryList } from './frontliner_history_list';
 import './frontliner.css';
 
@@ -156,8 +156,8 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
     let status: string | undefined;
     try {
       const list = await read((t) => (status = t));
+      if (list === null) throw new Error(NO_LIST);
       setLoadError(null);
-      if (list === null) return;
       setLines(list);
       if (saved && list.length > 0) {
         const text = list[0].remark ?? '';

@@ -55,6 +55,8 @@ export function usePushOnce() {
   return { open, alive };
 }
 
+const NO_ANSWER = 'The server gave no answer';
+
 /** Tells a failed load, by the HTTP status when one was heard. */
 function tellFailure(status: string | undefined, e: unknown, alive: { current: boolean }) {
   if (alive.current) new DialogUtil().showSnackBar(status ?? errorText(e));
@@ -79,9 +81,16 @@ export function LeavePage() {
     let status: string | undefined;
     try {
       const userName = await SharedUtil.getCurrentUserName();
-      const tasks = await ApprovalService.getAppTaskCount(userName, kind, (t) => (status = t));
+      let noAnswer = false;
+      const tasks = await ApprovalService.getAppTaskCount(
+        userName,
+        kind,
+        (t) => (status = t),
+        () => (noAnswer = true),
+      );
+      // no answer counts as none, but the user hears that the count did not come
       if (alive.current) set(taskCountOf(tasks));
-      if (status) tellFailure(status, undefined, alive);
+      if (noAnswer) tellFailure(status ?? NO_ANSWER, undefined, alive);
     } catch (e) {
       // the counter keeps what it showed
       tellFailure(status, e, alive);

@@ -30,6 +30,8 @@ import { calendarDay, dayMonthYear, daysBetween, readLeaveDate } from '../util/l
 import { SharedUtil } from '../util/shared_util';
 import '../components/leave.css';
 
+const NO_ANSWER = 'The server gave no answer';
+
 /** The unset date, as the form keeps it. */
 const UNSET = 'null';
 
@@ -180,6 +182,8 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
   const countSeq = useRef(0);
   const specialSeq = useRef(0);
   const busy = useRef(false);
+  // a question on screen: a second tap of its button must not ask again
+  const asking = useRef(false);
   // the latest count, so that SUBMIT sends the days of the dates on screen
   const latestCount = useRef<Promise<void> | null>(null);
 
@@ -219,7 +223,7 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
     }
     if (seq !== specialSeq.current) return false;
     if (items === undefined) {
-      if (status) snack(status);
+      snack(status ?? NO_ANSWER);
       return false;
     }
     const list = items;
@@ -246,7 +250,7 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
       return;
     }
     if (items === undefined) {
-      if (status) snack(status);
+      snack(status ?? NO_ANSWER);
       return;
     }
     if (items.length === 0) return;
@@ -511,10 +515,15 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
     );
   };
 
-  const _submitApprovalCancel = () => {
-    if (busy.current) return;
-    void new DialogUtil().confirmationWithRemarkRequired((remark) => _submitRequestCancel(remark));
+  /** One question at a time; YES starts the sending before the question counts as answered. */
+  const ask = (question: () => Promise<unknown>) => {
+    if (busy.current || asking.current) return;
+    asking.current = true;
+    void question().finally(() => (asking.current = false));
   };
+
+  const _submitApprovalCancel = () =>
+    ask(() => new DialogUtil().confirmationWithRemarkRequired((remark) => _submitRequestCancel(remark)));
 
   const _submitApproval = (status: string, remark: string) => {
     void send(async (onError) => {
@@ -532,10 +541,8 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
     }, 'Your action has been submitted successfully');
   };
 
-  const approverAction = (question: string, word: string) => {
-    if (busy.current) return;
-    void new DialogUtil().confirmationWithRemark(question, (remark) => _submitApproval(word, remark));
-  };
+  const approverAction = (question: string, word: string) =>
+    ask(() => new DialogUtil().confirmationWithRemark(question, (remark) => _submitApproval(word, remark)));
 
   const _buildButtons = () => {
     const group = buttonGroup({

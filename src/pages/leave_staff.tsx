@@ -58,7 +58,7 @@ function usePageKit() {
     let status: string | undefined;
     try {
       const items = await ComboService.getComboDataFor(name, [param], (t) => (status = t));
-      if (items === undefined && status) tell(status, undefined);
+      if (items === undefined) tell(status, new Error('The server gave no answer'));
       return items;
     } catch (e) {
       tell(status, e);

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UnreadableAnswer } from '../api/product_service';
+import { DialogUtil } from '../util/dialog_util';
 import { loadFailureText, numberText, useSearchedLoad, type Loaded } from './product_load';
 
 function deferred<T>() {
@@ -40,6 +41,31 @@ describe('one load at a time', () => {
     expect(result.current).toMatchObject({ isLoading: false, shownList: ['new', 'newer'], extra: 'CK1' });
     act(() => result.current.filterSearchResults('ER'));
     expect(result.current.shownList).toEqual(['newer']);
+  });
+});
+
+describe('a failed load', () => {
+  it('at opening shows its failure; on a reload it keeps the rows shown and tells it', async () => {
+    const snack = vi.spyOn(DialogUtil.prototype, 'showSnackBar').mockImplementation(() => undefined);
+    let answer: () => Promise<Loaded<string, string>> = () =>
+      Promise.reject(new TypeError('Failed to fetch'));
+    const { result } = renderHook(() =>
+      useSearchedLoad<string, string>({ fetch: () => answer(), searched: (r) => [r], initialExtra: '' }),
+    );
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.failure).toBe('The server could not be reached: Failed to fetch');
+
+    answer = async () => ({ rows: ['P001', 'P002'], extra: 'CK1' });
+    await act(() => result.current._getData());
+    expect(result.current.failure).toBeNull();
+
+    answer = () => Promise.reject(new UnreadableAnswer('x'));
+    await act(() => result.current._getData());
+    expect(result.current).toMatchObject({ isLoading: false, failure: null, shownList: ['P001', 'P002'] });
+    expect(snack).toHaveBeenCalledWith("The server's answer could not be read.");
+    act(() => result.current.filterSearchResults('2'));
+    expect(result.current.shownList).toEqual(['P002']);
+    snack.mockRestore();
   });
 });
 

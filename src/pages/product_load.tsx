@@ -7,6 +7,7 @@ import { errorText } from '../api/service_util';
 import type { DateTime } from '../bean/date_time';
 import type { ProductCustomerBean } from '../bean/product_customer_bean';
 import { MONTHS } from '../util/date_util';
+import { DialogUtil } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
 
 const NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
@@ -101,10 +102,14 @@ export function useSearchedLoad<T, X>(opts: {
       setFailure(null);
     } catch (e) {
       if (!current()) return;
-      fullList.current = [];
-      keys.current = null;
+      const text = loadFailureText(e, status);
+      if (fullList.current.length > 0) {
+        // a failed reload keeps the rows of the last load on screen, and says so
+        new DialogUtil().showSnackBar(text);
+        return;
+      }
       setShownList([]);
-      setFailure(loadFailureText(e, status));
+      setFailure(text);
     } finally {
       if (current()) setIsLoading(false);
     }

@@ -271,9 +271,18 @@ describe('the product form', () => {
 
 describe('adding a product', () => {
   const add = () => fireEvent.click(screen.getByText('Add'));
+  // the toolkit's refresher finishes setting itself up after the list draws; a page closed before that
+  // leaves it reaching for a scroller that is gone
+  const refresherSettled = async () => {
+    await waitFor(() => expect(document.querySelector('ion-refresher.refresher-native')).not.toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+  };
+
   const browseAndTap = async (code: string) => {
     fireEvent.click(fab());
-    fireEvent.click((await screen.findByText(`Product Code : ${code}`)).closest('button')!);
+    const row = (await screen.findByText(`Product Code : ${code}`)).closest('button')!;
+    await refresherSettled();
+    fireEvent.click(row);
     await waitFor(() => expect(field('Product Code')).toHaveValue(code));
   };
 
@@ -338,6 +347,7 @@ describe('adding a product', () => {
     await browseAndTap('P003');
     fireEvent.click(fab());
     await screen.findByText('Product Code : P001');
+    await refresherSettled();
     const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
     // the back button skips a tap while the stack still settles from the push: tap again, as a user would
     await waitFor(
