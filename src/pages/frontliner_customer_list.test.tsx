@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrontlinerService } from '../api/frontliner_service';
 import { CustomerBean } from '../bean/customer_bean';
 import { UserBean } from '../bean/user_bean';
-import { memoryStores } from '../platform/kv_store';
+import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
-import { clearOverlays, renderApp } from './customers_test_kit';
+import { clearOverlays, renderApp } from '../../tests/support/customers_test_kit';
 import { FrontlinerCustomerList } from './frontliner_customer_list';
 
 beforeEach(async () => {
