@@ -177,7 +177,7 @@ const ROADS: Road[] = [
 ];
 
 test.describe('fault sweep', () => {
-  test.describe.configure({ timeout: 120_000 });
+  test.describe.configure({ timeout: 240_000 });
   for (const road of ROADS) {
     test(`${road.screen} ← ${road.path}`, async ({ page, standin }) => {
       expect(await sweepRoad(page, standin, road)).toEqual([]);

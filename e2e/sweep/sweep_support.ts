@@ -131,7 +131,7 @@ export async function sweepRoad(page: Page, standin: StandinControl, road: Road)
         await road.open(page);
       }
       await test.step('works again', () => road.ready(page));
-      expect(errors, 'uncaught errors in the page').toEqual([]);
+      expect(errors, 'uncaught errors in the page: ' + errors.join(' | ')).toEqual([]);
       row[fault] = 'pass';
     } catch (e) {
       row[fault] = 'FAIL';
