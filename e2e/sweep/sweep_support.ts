@@ -104,6 +104,8 @@ export async function sweepRoad(page: Page, standin: StandinControl, road: Road)
       const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(road.path), {
         timeout: 10_000,
       });
+      // handled here: a long way to the screen must not fail the test before the check below
+      asked.catch(() => undefined);
       if (!road.reach) await openApp(page);
       await road.open(page);
       await asked.catch(() => {
