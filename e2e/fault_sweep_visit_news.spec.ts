@@ -291,10 +291,16 @@ function sends(standin: StandinControl): Road[] {
       store: OPEN_VISIT,
       open: async (page) => {
         await resultForm(page);
+        await page.getByRole('button', { name: 'Camera Image 2' }).click();
+        const chooser = page.waitForEvent('filechooser');
+        await dialog(page).getByRole('button', { name: 'Take Image From Gallery' }).click();
+        await (await chooser).setFiles(await jpegFile(page, '#c8a165', 'promo.jpg'));
+        await expect(page.getByRole('img', { name: 'Image 2' })).toBeVisible();
         await page.getByRole('button', { name: 'Submit' }).click();
       },
       told: redLine,
       kept: async (page) => {
+        await expect(page.getByRole('img', { name: 'Image 2' })).toBeVisible();
         await expect(page.getByRole('textbox', { name: 'Info Promo' })).toHaveValue('Diskon 10% kompetitor');
         await expect(page.getByRole('textbox', { name: 'Description' })).toHaveValue('Rak madu penuh');
       },
