@@ -519,6 +519,64 @@ test.describe('a quick double tap sends once', () => {
   }
 });
 
+interface OpenCase {
+  screen: string;
+  /** Signed in, on the screen that opens the next one. */
+  start: (page: Page, standin: StandinControl) => Promise<void>;
+  target: (page: Page) => Locator;
+  /** Shown on the screen opened. */
+  opened: (page: Page) => Locator;
+}
+
+const pageTitleText = (page: Page) => page.locator('ion-title').filter({ visible: true });
+
+const OPENS: OpenCase[] = [
+  {
+    screen: 'a news article',
+    start: openNews,
+    target: (page) => newsRows(page).first(),
+    opened: (page) => page.locator('.news-article-title'),
+  },
+  {
+    screen: 'a commercial',
+    start: (page) => menuTile(page, 'TVC').click(),
+    target: (page) => page.locator('.tvc-item').first(),
+    opened: (page) => pageTitleText(page).filter({ hasText: /^TVC$/ }),
+  },
+  {
+    screen: 'a visit result',
+    start: async (page, standin) => {
+      await standin.control('visit_result/add', { checkinID: VISIT });
+      await visitMenu(page);
+      await tile(page, 'Another Info').click();
+    },
+    target: (page) => resultRow(page, 'VR00001').getByRole('button').first(),
+    opened: (page) => pageTitleText(page).filter({ hasText: 'Another Info Form' }),
+  },
+  {
+    screen: 'the Zelta survey',
+    start: visitMenu,
+    target: (page) => tile(page, 'Survey Zelta'),
+    opened: (page) => pageTitleText(page).filter({ hasText: 'Survey Zelta' }),
+  },
+];
+
+test.describe('a quick double tap opens one screen', () => {
+  for (const c of OPENS) {
+    test(c.screen, async ({ page, standin }) => {
+      await serverVisit(standin);
+      await signInAsWith(page, OPEN_VISIT);
+      await c.start(page, standin);
+      await doubleTap(c.target(page));
+      await expect(c.opened(page)).toBeVisible();
+      // one back leads to the screen it came from: no second copy was pushed
+      await pressBack(page);
+      await expect(c.target(page)).toBeVisible();
+      await expect(c.opened(page).filter({ visible: true })).toHaveCount(0);
+    });
+  }
+});
+
 test('an open visit reloaded midway keeps what the server and the store hold, and sends nothing twice', async ({
   page,
   context,
