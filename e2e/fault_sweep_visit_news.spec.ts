@@ -577,7 +577,7 @@ test.describe('a quick double tap opens one screen', () => {
   }
 });
 
-test('an open visit reloaded midway keeps what the server and the store hold, and sends nothing twice', async ({
+test('an open visit reloaded midway keeps what the server and the store hold, sends nothing twice and checks out', async ({
   page,
   context,
   standin,
@@ -626,8 +626,11 @@ test('an open visit reloaded midway keeps what the server and the store hold, an
   await pressBack(page);
   await tile(page, 'Check-Out').click();
   await expect(dialog(page)).toContainText('Are you sure you want to Checkout from this customer?');
-  await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
+  await dialog(page).getByRole('button', { name: 'YES' }).click();
+  await succeeded(page);
+  await expect(page.getByRole('button', { name: 'Last Checkin' })).toBeVisible();
+  expect(await storedText(page, 'checkinID')).toBe('');
 
-  expect(await checkins()).toEqual(['Checkin']);
+  expect(await checkins()).toEqual(['Checkin', 'Checkout']);
   expect(await standin.control<unknown[]>('visit_result/list')).toHaveLength(1);
 });
