@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { NewsService } from './news_service';
 import { TVCService } from './tvc_service';
 import { ProductCatalogService } from './product_catalog_service';
-import { SERVER_ERROR_TEXT } from './service_util';
+import { NO_ANSWER_TEXT, SERVER_ERROR_TEXT } from './service_util';
 import { startLoopback, type Loopback } from '../../tests/support/loopback_server';
 import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
@@ -129,6 +129,10 @@ describe('answers', () => {
     for (const body of ['', 'null']) {
       lb.answer(() => ({ body }));
       expect(await ProductCatalogService.productCatalogGet()).toEqual([]);
+      // the page keeps its stored catalog: it hears that no answer came
+      const onError = vi.fn();
+      expect(await ProductCatalogService.productCatalogGet(onError)).toEqual([]);
+      expect(onError).toHaveBeenCalledWith(NO_ANSWER_TEXT);
     }
     lb.answer(() => ({ body: '{"data":[]}' }));
     await expect(ProductCatalogService.productCatalogGet()).rejects.toThrow();

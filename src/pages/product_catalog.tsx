@@ -38,7 +38,7 @@ export function ProductCatalogPage() {
   const _downloadProductCatalog = async (): Promise<string[]> => {
     let failedStatus: string | null = null;
     const pages = await ProductCatalogService.productCatalogGet((text) => (failedStatus = text));
-    // a failed status is no empty catalog: what is stored stays
+    // a failed status or a missing answer is no empty catalog: what is stored stays
     if (failedStatus !== null) throw new Error(failedStatus);
     // a page without a picture has nothing to show or share
     const kept = pages.filter((p) => p.fileContent !== null && p.fileContent !== '');

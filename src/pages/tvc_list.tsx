@@ -8,7 +8,7 @@ import {
 import { chevronForward, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { TVCService } from '../api/tvc_service';
-import { errorText } from '../api/service_util';
+import { errorText, NO_ANSWER_TEXT } from '../api/service_util';
 import type { TVCBean } from '../bean/tvc_bean';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
 import { useNavigator } from '../main/navigator';
@@ -60,11 +60,19 @@ export function TVCListPage() {
   const _getData = async () => {
     setIsLoading(true);
     try {
-      const list = await TVCService.getList((text) => new DialogUtil().showSnackBar(text));
+      let told = false;
+      const list = await TVCService.getList((text) => {
+        told = true;
+        new DialogUtil().showSnackBar(text);
+      });
       if (!open.current) return;
-      const all = list ?? [];
-      setAllTvc(all);
-      setShownTvc([...all]);
+      if (list === null) {
+        // no answer is no empty list: the user hears of it, and the rows already shown stay
+        if (!told) new DialogUtil().showSnackBar(NO_ANSWER_TEXT);
+        return;
+      }
+      setAllTvc(list);
+      setShownTvc([...list]);
       setFailed(false);
     } catch (e) {
       // the lists stay as they were
