@@ -29,7 +29,36 @@ async function openCustomerList(page: Page) {
 
 const tiles = (page: Page) => expect(page.locator('.menu-item-dv')).toHaveCount(8);
 
+async function signInTyped(page: Page) {
+  await page.locator('input[placeholder="User Name"]').fill('sales1');
+  await page.locator('input[placeholder="Password"]').fill('secret');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** The sign-in's two requests: the failure is told on the sign-in screen, or after it for the device log. */
+const SIGN_IN: Road[] = ['/user/login', '/user/updateDeviceLoginLog'].map((path) => ({
+  screen: 'Sign-in',
+  path,
+  signedOut: true,
+  open: signInTyped,
+  kept:
+    path === '/user/login'
+      ? (page) => expect(page.locator('input[placeholder="User Name"]')).toHaveValue('sales1')
+      : undefined,
+  // a failed device log leaves the user stored: the next start opens the home screen
+  retry: async (page) => {
+    if (path === '/user/login') await page.getByRole('button', { name: 'Sign In' }).click();
+    else await page.goto('/');
+  },
+  ready: async (page) => {
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    // the next fault starts signed out again
+    await page.evaluate(() => localStorage.clear());
+  },
+}));
+
 const ROADS: Road[] = [
+  ...SIGN_IN,
   ...['/appVersion/get', '/menu/getHomeMenu', '/news/getNewsCount'].map((path): Road => ({
     screen: 'Main menu',
     path,

@@ -20,6 +20,8 @@ export interface Road {
   path: string;
   user?: keyof typeof USERS | UserRecord;
   store?: SessionOptions['store'];
+  /** The road starts on the sign-in screen, nobody signed in; its `ready` signs out again. */
+  signedOut?: boolean;
   /** Steps before the fault is armed, where the way to the screen asks the same path. */
   reach?: (page: Page) => Promise<void>;
   /**
@@ -79,9 +81,10 @@ async function disarm(page: Page, standin: StandinControl) {
   await standin.clearFaults();
 }
 
-async function openApp(page: Page) {
+async function openApp(page: Page, signedOut = false) {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  if (signedOut) await expect(page.locator('input[placeholder="User Name"]')).toBeVisible();
+  else await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
 }
 
 /** Runs every fault on one road; returns the failures, and writes the road's row of the matrix. */
@@ -89,7 +92,8 @@ export async function sweepRoad(page: Page, standin: StandinControl, road: Road)
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript(watchTold, TOLD);
-  await signInAs(page, road.user ?? 'sales1', { store: road.store });
+  if (!road.signedOut) await signInAs(page, road.user ?? 'sales1', { store: road.store });
+  const open = () => openApp(page, road.signedOut);
   const row: Record<string, string> = {};
   const failures: string[] = [];
   for (const fault of FAULTS) {
@@ -99,7 +103,7 @@ export async function sweepRoad(page: Page, standin: StandinControl, road: Road)
     }
     try {
       if (fault === 'timeout') await page.clock.install();
-      await openApp(page);
+      await open();
       if (road.reach) await road.reach(page);
       await arm(page, standin, road.path, fault);
       // heard at any time from here; a long way in (typing, several screens) is not a screen that never asks
@@ -109,7 +113,7 @@ export async function sweepRoad(page: Page, standin: StandinControl, road: Road)
       };
       page.on('request', onRequest);
       try {
-        if (!road.reach) await openApp(page);
+        if (!road.reach) await open();
         await road.open(page);
         await expect
           .poll(() => asked, { message: `the screen never asked ${road.path}`, timeout: 10_000 })
@@ -124,9 +128,10 @@ export async function sweepRoad(page: Page, standin: StandinControl, road: Road)
       await road.kept?.(page);
       await disarm(page, standin);
       // a pull gesture is unreliable on a faked clock: after the time-out the screen is opened again
-      if (road.retry && fault !== 'timeout') await road.retry(page);
+      // (the sign-in retries with a tap, which is)
+      if (road.retry && (fault !== 'timeout' || road.signedOut)) await road.retry(page);
       else {
-        await openApp(page);
+        await open();
         await road.reach?.(page);
         await road.open(page);
       }
