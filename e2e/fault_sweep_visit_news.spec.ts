@@ -3,7 +3,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test, type StandinControl } from './fixtures';
 import { chosen, pressBack } from './customers_support';
-import { field, openDrawerEntry, signIn, typeSignIn } from './shell_support';
+import { field, openDrawerEntry, signIn, stored, typeSignIn } from './shell_support';
 import { signInAs } from './session';
 import { sweepRoad, type Road } from './sweep/sweep_support';
 import { bodies, deviceRecord, dialog, jpegFile, POSITION, selfieByInAppCamera, tile } from './visit_support';
@@ -341,6 +341,38 @@ function sends(standin: StandinControl): Road[] {
       kept: (page) => expect(surveyField(page, 'Please enter Hot qty')).toHaveValue('7'),
       retry: (page) => ionButton(page, 'Submit').click(),
       ready: (page) => succeeded(page),
+    },
+    {
+      screen: 'Check-out send',
+      path: '/salesCheckin/checkinAddNew',
+      store: { ...OPEN_VISIT, visitResult: 'SUDAH' },
+      open: async (page) => {
+        await visitMenu(page);
+        await tile(page, 'Check-Out').click();
+        await dialog(page).getByRole('button', { name: 'YES' }).click();
+      },
+      // the visit stays open on the phone
+      kept: async (page) => expect(await stored(page, 'checkinID')).toBe(VISIT),
+      // "Failed" closes the menu; the open visit is reached again through "Last Checkin"
+      retry: async (page) => {
+        await dialog(page).getByRole('button', { name: 'OK' }).click();
+        await page.getByRole('button', { name: 'Last Checkin' }).click();
+        await tile(page, 'Check-Out').click();
+        await dialog(page).getByRole('button', { name: 'YES' }).click();
+      },
+      ready: async (page) => {
+        await succeeded(page);
+        await expect(page.getByRole('button', { name: 'Browse Customer' })).toBeVisible();
+        expect(await stored(page, 'checkinID')).toBe('');
+        // the next fault starts again on the open visit
+        await standin.reset();
+        await seedVisitData(standin);
+        await page.evaluate(
+          (keys) =>
+            Object.entries(keys).forEach(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, 't' + v)),
+          { checkinID: OPEN_VISIT.checkinID, customerID: 'C001', visitResult: 'SUDAH' },
+        );
+      },
     },
   ];
 }
