@@ -10,40 +10,38 @@ export function onDemand<P extends object>(
   fallback: (props: P) => ReactNode = () => null,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const start = () =>
-    (loading ??= load().then(
-      (c) => (loaded = c),
-      (e: unknown) => {
-        loading = undefined; // a later showing tries again
-        throw e;
-      },
-    ));
+  let loading: Promise<unknown> | undefined;
   return function OnDemand(props: P) {
-    const [, setShown] = useState<ComponentType<P>>();
-    const [failure, setFailure] = useState<{ error: unknown }>();
+    const [failure, setFailure] = useState<{ error: unknown } | null>();
     const Loaded = loaded;
     // asked for while rendering: the effect would start it a frame later
-    if (!Loaded && !failure) void start().catch(() => undefined);
+    loading ??= load().then(
+      (c) => (loaded = c),
+      (error: unknown) => {
+        loading = undefined; // a later showing tries again
+        throw error;
+      },
+    );
     useEffect(() => {
-      if (Loaded) return;
       let live = true;
-      start().then(
-        (c) => live && setShown(() => c),
-        (error: unknown) => live && setFailure({ error }),
-      );
+      if (!loaded)
+        loading?.then(
+          () => live && setFailure(null),
+          (error: unknown) => live && setFailure({ error }),
+        );
       return () => {
         live = false;
       };
-    }, [Loaded]);
+    }, []);
     // as a failed import under React.lazy: to the nearest error boundary
     if (failure) throw failure.error;
-    if (!Loaded) return fallback(props);
     // the boundary stays for what the component itself may suspend on
-    return (
+    return Loaded ? (
       <Suspense fallback={fallback(props)}>
         <Loaded {...props} />
       </Suspense>
+    ) : (
+      fallback(props)
     );
   };
 }
