@@ -15,13 +15,14 @@ export function onDemand<P extends object>(
     const [failure, setFailure] = useState<{ error: unknown } | null>();
     const Loaded = loaded;
     // asked for while rendering: the effect would start it a frame later
-    loading ??= load().then(
-      (c) => (loaded = c),
-      (error: unknown) => {
-        loading = undefined; // a later showing tries again
-        throw error;
-      },
-    );
+    if (!failure)
+      loading ??= load().then(
+        (c) => (loaded = c),
+        (error: unknown) => {
+          loading = undefined; // a later showing tries again
+          throw error;
+        },
+      );
     useEffect(() => {
       let live = true;
       if (!loaded)
