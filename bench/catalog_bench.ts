@@ -78,9 +78,18 @@ async function heapMb(cdp: CDPSession): Promise<string> {
   return (usedSize / 1024 / 1024).toFixed(1);
 }
 
+// The toolkit starts listening for the back button only once the page first goes idle after a load, so a
+// press that comes sooner is lost: pressed again until the menu shows.
 async function back(page: Page) {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await page.locator('.menu-item-dv', { hasText: 'Product Catalog' }).waitFor();
+  const menu = page.locator('.menu-item-dv', { hasText: 'Product Catalog' });
+  for (let tries = 1; ; tries++) {
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    try {
+      return await menu.waitFor({ timeout: 2000 });
+    } catch (e) {
+      if (tries === 5) throw e;
+    }
+  }
 }
 
 async function main(): Promise<number> {

@@ -20,12 +20,27 @@ function localDateText(ms: number): string {
     const d = new Date(ms);
     return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()} ${p2(d.getHours())}:${p2(d.getMinutes())}`;
   }
-  // one zone look-up and plain arithmetic: a search answer formats two dates for each of thousands of rows
+  // one zone look-up and a cached day text: a search answer formats two dates for each of thousands of rows
   scratch.setTime(ms);
   const local = ms - scratch.getTimezoneOffset() * 60_000;
   const days = Math.floor(local / DAY_MS);
   const minutes = Math.floor((local - days * DAY_MS) / 60_000);
-  // civil date from days since 1970-01-01 (proleptic Gregorian)
+  return dayText(days) + clockText(minutes);
+}
+
+const dayTexts = new Map<number, string>();
+let clockTexts: string[] | undefined;
+
+/** "14:07" for minutes since midnight. */
+function clockText(minutes: number): string {
+  clockTexts ??= Array.from({ length: 1440 }, (_, m) => `${p2(Math.floor(m / 60))}:${p2(m % 60)}`);
+  return clockTexts[minutes];
+}
+
+/** "5 Mar 2024 " for days since 1970-01-01 (proleptic Gregorian). */
+function dayText(days: number): string {
+  const known = dayTexts.get(days);
+  if (known !== undefined) return known;
   const z = days + 719_468;
   const era = Math.floor(z / 146_097);
   const doe = z - era * 146_097;
@@ -37,7 +52,10 @@ function localDateText(ms: number): string {
   const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
   const month = mp < 10 ? mp + 3 : mp - 9;
   const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
-  return `${day} ${MONTHS[month - 1]} ${year} ${p2(Math.floor(minutes / 60))}:${p2(minutes % 60)}`;
+  const text = `${day} ${MONTHS[month - 1]} ${year} `;
+  if (dayTexts.size >= 4096) dayTexts.clear(); // bounded: one entry per day seen
+  dayTexts.set(days, text);
+  return text;
 }
 
 export interface CustomerInit {

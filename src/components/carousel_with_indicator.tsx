@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { base64ImageSrc } from '../util/base64';
+import { onDemand } from '../util/on_demand';
 import './tiles.css';
 
 export const BLANK_PAGE = 'images/white.png';
@@ -76,75 +77,78 @@ interface PagesProps {
 }
 
 // Swiper is loaded only when a carousel is first shown.
-const SwiperPages = lazy(async () => {
-  const [{ Swiper, SwiperSlide }] = await Promise.all([import('swiper/react'), import('swiper/css')]);
+const SwiperPages = onDemand(
+  async () => {
+    const [{ Swiper, SwiperSlide }] = await Promise.all([import('swiper/react'), import('swiper/css')]);
 
-  function scale(s: SwiperInstance, height: number) {
-    for (const slide of s.slides) {
-      const page = slide.firstElementChild as HTMLElement | null;
-      const progress = (slide as HTMLElement & { progress?: number }).progress ?? 0;
-      if (page) page.style.height = `${pageScale(progress) * height}px`;
+    function scale(s: SwiperInstance, height: number) {
+      for (const slide of s.slides) {
+        const page = slide.firstElementChild as HTMLElement | null;
+        const progress = (slide as HTMLElement & { progress?: number }).progress ?? 0;
+        if (page) page.style.height = `${pageScale(progress) * height}px`;
+      }
     }
-  }
 
-  function Pages(props: PagesProps) {
-    const { pages, height } = props;
-    const slides = loopSlides(pages);
-    const onChange = useRef(props.onPageChanged);
-    onChange.current = props.onPageChanged;
-    const ready = useRef(false);
-    const instance = useRef<SwiperInstance | null>(null);
-    // a catalog holds tens of large pictures: only the front page and its neighbours get one
-    const [front, setFront] = useState(0);
-    const count = pages.length;
-    useEffect(() => {
-      if (instance.current) scale(instance.current, height);
-    }, [height, slides.length]);
-    return (
-      <Swiper
-        className="carousel"
-        style={{ height }}
-        slidesPerView={1}
-        initialSlide={0}
-        loop
-        watchSlidesProgress
-        onSwiper={(s) => (instance.current = s)}
-        onAfterInit={(s) => {
-          scale(s, height);
-          ready.current = true;
-        }}
-        onProgress={(s) => scale(s, height)}
-        onSetTransition={(s, ms) => {
-          for (const slide of s.slides) {
-            const page = slide.firstElementChild as HTMLElement | null;
-            if (page) page.style.transitionDuration = `${ms}ms`;
-          }
-        }}
-        onRealIndexChange={(s) => {
-          const page = pageIndex(s.realIndex, count);
-          setFront(page);
-          if (ready.current) onChange.current(page);
-        }}
-      >
-        {slides.map((entry, k) => {
-          const page = pageIndex(k, count);
-          return (
-            <SwiperSlide key={k} className="carousel-slide">
-              <div className={props.shadow ? 'carousel-page carousel-page-shadow' : 'carousel-page'}>
-                {isNearFront(page, pageIndex(front, count), count) ? (
-                  <img src={pageSrc(entry)} alt={`Page ${page + 1}`} decoding="async" />
-                ) : (
-                  <div className="carousel-page-empty" />
-                )}
-              </div>
-            </SwiperSlide>
-          );
-        })}
-      </Swiper>
-    );
-  }
-  return { default: Pages };
-});
+    function Pages(props: PagesProps) {
+      const { pages, height } = props;
+      const slides = loopSlides(pages);
+      const onChange = useRef(props.onPageChanged);
+      onChange.current = props.onPageChanged;
+      const ready = useRef(false);
+      const instance = useRef<SwiperInstance | null>(null);
+      // a catalog holds tens of large pictures: only the front page and its neighbours get one
+      const [front, setFront] = useState(0);
+      const count = pages.length;
+      useEffect(() => {
+        if (instance.current) scale(instance.current, height);
+      }, [height, slides.length]);
+      return (
+        <Swiper
+          className="carousel"
+          style={{ height }}
+          slidesPerView={1}
+          initialSlide={0}
+          loop
+          watchSlidesProgress
+          onSwiper={(s) => (instance.current = s)}
+          onAfterInit={(s) => {
+            scale(s, height);
+            ready.current = true;
+          }}
+          onProgress={(s) => scale(s, height)}
+          onSetTransition={(s, ms) => {
+            for (const slide of s.slides) {
+              const page = slide.firstElementChild as HTMLElement | null;
+              if (page) page.style.transitionDuration = `${ms}ms`;
+            }
+          }}
+          onRealIndexChange={(s) => {
+            const page = pageIndex(s.realIndex, count);
+            setFront(page);
+            if (ready.current) onChange.current(page);
+          }}
+        >
+          {slides.map((entry, k) => {
+            const page = pageIndex(k, count);
+            return (
+              <SwiperSlide key={k} className="carousel-slide">
+                <div className={props.shadow ? 'carousel-page carousel-page-shadow' : 'carousel-page'}>
+                  {isNearFront(page, pageIndex(front, count), count) ? (
+                    <img src={pageSrc(entry)} alt={`Page ${page + 1}`} decoding="async" />
+                  ) : (
+                    <div className="carousel-page-empty" />
+                  )}
+                </div>
+              </SwiperSlide>
+            );
+          })}
+        </Swiper>
+      );
+    }
+    return Pages;
+  },
+  (props: PagesProps) => <div style={{ height: props.height }} />,
+);
 
 /** A full-width, endless image carousel with an enlarged front page and no position dots. */
 export function CarouselWithIndicator(props: CarouselWithIndicatorProps) {
@@ -156,13 +160,11 @@ export function CarouselWithIndicator(props: CarouselWithIndicatorProps) {
   }, []);
   const height = carouselHeight(screenHeight);
   return (
-    <Suspense fallback={<div style={{ height }} />}>
-      <SwiperPages
-        pages={shownPages(props.images)}
-        shadow={props.images.length > 0}
-        height={height}
-        onPageChanged={props.onPageChanged}
-      />
-    </Suspense>
+    <SwiperPages
+      pages={shownPages(props.images)}
+      shadow={props.images.length > 0}
+      height={height}
+      onPageChanged={props.onPageChanged}
+    />
   );
 }

@@ -1,19 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { LoginPage } from '../pages/login';
 import { registerCameraPages } from '../util/camera_rule';
+import { onDemand } from '../util/on_demand';
 
 // Every screen but the sign-in loads on first use, so the sign-in screen starts with little script.
-function page<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(() => load().then((c) => ({ default: c })));
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
+const page = onDemand;
 
 const HomePage = page(() => import('../pages/home').then((m) => m.HomePage));
 const ProfilePage = page(() => import('../pages/profile_page').then((m) => m.ProfilePage));
