@@ -6,17 +6,14 @@
 //   memory:   JS heap after a garbage collection, before and after swiping through all 50 pages, and the
 //             number of pictures held at the end (only the front page and its neighbours)
 // Run: npx vite build && npx tsx bench/catalog_bench.ts   (RUNS openings of each kind, default 7)
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
-import { startStandin } from '../standin/server.ts';
+import { type CDPSession, type Page } from '@playwright/test';
 import { signInAs } from '../e2e/session.ts';
+import { CPU_SLOWDOWN, openPhone, report, runMain, slowDownCpu, startBench, verdict } from './bench_util.ts';
 
 const PAGES = 50;
 const PAGE_BYTES = 500_000;
 const OPEN_LIMIT_MS = 300;
 const SWIPE_LIMIT_MS = 100;
-const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.RUNS ?? 7);
 
 declare global {
@@ -56,22 +53,6 @@ const INSTRUMENT = `
   };
 `;
 
-function stats(values: number[]) {
-  const v = [...values].sort((a, b) => a - b);
-  const at = (p: number) => v[Math.min(v.length - 1, Math.floor(p * v.length))];
-  return { median: at(0.5), p95: at(0.95), min: v[0], max: v[v.length - 1], n: v.length };
-}
-
-function report(name: string, values: number[], limit: number): boolean {
-  const s = stats(values);
-  const ok = s.median <= limit;
-  console.log(
-    `${name}: median ${s.median.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, min ${s.min.toFixed(1)} ms, ` +
-      `max ${s.max.toFixed(1)} ms over ${s.n}; limit ${limit} ms: ${ok ? 'ok' : 'TOO SLOW'}`,
-  );
-  return ok;
-}
-
 async function heapMb(cdp: CDPSession): Promise<string> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -93,16 +74,9 @@ async function back(page: Page) {
 }
 
 async function main(): Promise<number> {
-  const dist = fileURLToPath(new URL('../dist', import.meta.url));
-  if (!existsSync(`${dist}/index.html`))
-    throw new Error('dist/index.html is missing: run `npx vite build` first');
-  const standin = await startStandin({ port: 0, staticDir: dist });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--js-flags=--expose-gc'],
-  });
+  const bench = await startBench(['--js-flags=--expose-gc']);
   try {
-    const made = (await fetch(`${standin.url}/__standin/product_catalog/generate`, {
+    const made = (await fetch(`${bench.url}/__standin/product_catalog/generate`, {
       method: 'POST',
       body: JSON.stringify({ count: PAGES, bytes: PAGE_BYTES }),
     }).then((r) => r.json())) as { totalBase64: number };
@@ -110,18 +84,13 @@ async function main(): Promise<number> {
       `catalog of ${PAGES} PNG pages, ${(made.totalBase64 / PAGES / 1024).toFixed(0)} kB of Base64 each`,
     );
 
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: standin.url });
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.error('page error:', e.message));
-    await signInAs(page, 'sales1');
-    await page.addInitScript(INSTRUMENT);
-    const cdp = await context.newCDPSession(page);
+    const { page, cdp } = await openPhone(bench, (p) => signInAs(p, 'sales1'), INSTRUMENT);
     await page.goto('/');
     await page.locator('.menu-item-dv', { hasText: 'Product Catalog' }).waitFor();
     // the download and the store write, once, at full speed
     await page.evaluate(() => window.__benchOpen());
     await back(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowDownCpu(cdp);
 
     const cold: number[] = [];
     const warm: number[] = [];
@@ -154,19 +123,10 @@ async function main(): Promise<number> {
       report('catalog opening again in the same run', warm, OPEN_LIMIT_MS),
       report('swipe to the next page drawn', swipes, SWIPE_LIMIT_MS),
     ];
-    const failed = results.filter((ok) => !ok).length;
-    console.log(`${results.length - failed} within target, ${failed} over`);
-    return failed === 0 ? 0 : 1;
+    return verdict(results);
   } finally {
-    await browser.close();
-    await standin.close();
+    await bench.close();
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (err: unknown) => {
-    console.error(err);
-    process.exit(1);
-  },
-);
+runMain(main);

@@ -6,16 +6,22 @@
 //                 median; a redraw that never comes counts as the slowest)
 // Run: npx vite build && npx tsx bench/customer_list_bench.ts
 //   (CHROMIUM_PATH overrides /usr/bin/chromium; RUNS the number of list openings, default 9)
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Page } from '@playwright/test';
-import { startStandin } from '../standin/server.ts';
+import { type Page } from '@playwright/test';
 import { signInAs } from '../e2e/session.ts';
+import {
+  CPU_SLOWDOWN,
+  openPhone,
+  report,
+  runMain,
+  slowDownCpu,
+  startBench,
+  stats,
+  verdict,
+} from './bench_util.ts';
 
 const ROWS = 10_000;
 const FIRST_SCREEN_LIMIT_MS = 100;
 const KEYSTROKE_LIMIT_MS = 16;
-const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.RUNS ?? 9);
 const WARM_UP = 1;
 // each step changes which customers match, so every keystroke redraws the list
@@ -149,24 +155,6 @@ const INSTRUMENT = `
     });
 `;
 
-function stats(values: number[]) {
-  const v = [...values].sort((a, b) => a - b);
-  const at = (p: number) => v[Math.min(v.length - 1, Math.floor(p * v.length))];
-  return { median: at(0.5), p95: at(0.95), min: v[0], max: v[v.length - 1], n: v.length };
-}
-
-/** Judged at the median, and also at the 95th percentile when `p95` is set. */
-function report(name: string, values: number[], limit: number, p95 = false): boolean {
-  const s = stats(values);
-  const ok = s.median <= limit && (!p95 || s.p95 <= limit);
-  console.log(
-    `${name}: median ${s.median.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, min ${s.min.toFixed(1)} ms, ` +
-      `max ${s.max.toFixed(1)} ms over ${s.n}; limit ${limit} ms${p95 ? ' at the median and p95' : ''}: ` +
-      `${ok ? 'ok' : 'OVER'}`,
-  );
-  return ok;
-}
-
 /** From the answer's last byte, and from the parsed answer, to the first rows laid out. */
 async function openList(page: Page): Promise<{ total: number; render: number }> {
   await page.getByRole('button', { name: 'Browse Customer' }).click();
@@ -187,31 +175,18 @@ async function openList(page: Page): Promise<{ total: number; render: number }> 
 }
 
 async function main(): Promise<number> {
-  const dist = fileURLToPath(new URL('../dist', import.meta.url));
-  if (!existsSync(`${dist}/index.html`))
-    throw new Error('dist/index.html is missing: run `npx vite build` first');
-  const standin = await startStandin({ port: 0, staticDir: dist });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const bench = await startBench();
+  const { control } = bench;
   try {
     // the seeded outlets of sales1 in D01 / JKT, topped up to the bench's row count
-    const control = (route: string, body?: unknown) =>
-      fetch(`${standin.url}/__standin/${route}`, {
-        method: body === undefined ? 'GET' : 'POST',
-        body: body === undefined ? undefined : JSON.stringify(body),
-      }).then((r) => r.json() as Promise<unknown>);
     const outlets = (await control('customer/list')) as Record<string, string | null>[];
     const seeded = outlets.filter(
       (o) => o.distributor === 'D01' && o.customerCabang === 'JKT' && (o.username ?? 'sales1') === 'sales1',
     ).length;
     await control('customer/generate', { count: ROWS - seeded });
 
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: standin.url });
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.error('page error:', e.message));
-    await signInAs(page, 'sales1');
-    await page.addInitScript(INSTRUMENT);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { page, cdp } = await openPhone(bench, (p) => signInAs(p, 'sales1'), INSTRUMENT);
+    await slowDownCpu(cdp);
 
     await page.goto('/');
     await page.getByRole('button', { name: 'Check In' }).click();
@@ -251,22 +226,14 @@ async function main(): Promise<number> {
         "first screen of 10,000 rows (answer's last byte to rows laid out)",
         firstScreen,
         FIRST_SCREEN_LIMIT_MS,
+        { over: 'OVER' },
       ),
-      report('redraw per search keystroke', keystrokes, KEYSTROKE_LIMIT_MS, true),
+      report('redraw per search keystroke', keystrokes, KEYSTROKE_LIMIT_MS, { p95: true, over: 'OVER' }),
     ];
-    const failed = results.filter((ok) => !ok).length;
-    console.log(`${results.length - failed} within target, ${failed} over`);
-    return failed === 0 ? 0 : 1;
+    return verdict(results);
   } finally {
-    await browser.close();
-    await standin.close();
+    await bench.close();
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (err: unknown) => {
-    console.error(err);
-    process.exit(1);
-  },
-);
+runMain(main);

@@ -1,7 +1,14 @@
-import { IonIcon } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { search as searchIcon } from 'ionicons/icons';
 import { memo, useId, useRef, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { WaitingBarrier } from './page_header';
 import './search_list.css';
 
 /**
@@ -104,5 +111,48 @@ export function RowLines(props: { lines: string[]; bold: number }) {
         ))}
       </span>
     </>
+  );
+}
+
+/**
+ * A searchable list's page content: pull-down refresh, the search field over the rows, `children` (a button
+ * over the list) and the loading barrier. The field and rows are drawn under the barrier from the start, so
+ * the first rows need no new field.
+ */
+export function SearchedRows<T>(props: {
+  isLoading: boolean;
+  onRefresh: () => Promise<void>;
+  onSearch: (text: string) => void;
+  rows: T[];
+  rowHeight: number;
+  Row: ComponentType<RowProps<T>>;
+  onTap?: (row: T) => void;
+  notice?: ReactNode;
+  picture?: string;
+  children?: ReactNode;
+}) {
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    await props.onRefresh();
+    e.detail.complete();
+  };
+  return (
+    <IonContent scrollY={false}>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="slist-page" style={props.isLoading ? { visibility: 'hidden' } : undefined}>
+        <SearchField onChange={props.onSearch} />
+        <VirtualRows
+          rows={props.rows}
+          rowHeight={props.rowHeight}
+          Row={props.Row}
+          onTap={props.onTap}
+          notice={props.notice}
+          picture={props.picture}
+        />
+      </div>
+      {props.children}
+      {props.isLoading && <WaitingBarrier />}
+    </IonContent>
   );
 }

@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { search as searchIcon, storefront } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CustomerService } from '../api/customer_service';
 import { SalesCheckinService } from '../api/sales_checkin_service';
 import { errorText } from '../api/service_util';
@@ -22,6 +22,7 @@ import { CustomerMenuPage } from './customer_menu';
 import './customers.css';
 import { useDistributorCascade } from '../components/distributor_cascade';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
+import { SearchField } from '../components/search_list';
 
 export function CustomerFilter() {
   const nav = useNavigator();
@@ -156,32 +157,6 @@ const CustomerRow = memo(function CustomerRow(props: {
         <span className="cust-row-line">{row.customerAddress ?? ''}</span>
       </span>
     </button>
-  );
-});
-
-/**
- * The list's search field. A plain field that keeps its own text: a keystroke then redraws only the rows,
- * which a list of thousands needs (the toolkit's field re-renders itself on every key).
- */
-const SearchField = memo(function SearchField(props: { onChange: (text: string) => void }) {
-  const id = useId();
-  return (
-    <div className="cust-search">
-      <label className="cust-search-label" htmlFor={id}>
-        Search
-      </label>
-      <span className="cust-search-row">
-        <IonIcon icon={searchIcon} className="cust-search-icon" aria-hidden="true" />
-        <input
-          id={id}
-          className="cust-search-input"
-          type="text"
-          placeholder="Search"
-          autoComplete="off"
-          onChange={(e) => props.onChange(e.target.value)}
-        />
-      </span>
-    </div>
   );
 });
 

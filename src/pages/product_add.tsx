@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { barcode, cube, handLeft, search as searchIcon } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ProductService } from '../api/product_service';
@@ -19,7 +10,7 @@ import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
-import { ListNotice, RowLines, SearchField, VirtualRows, type RowProps } from '../components/search_list';
+import { ListNotice, RowLines, SearchedRows, type RowProps } from '../components/search_list';
 import { codeAndName, FieldRow, RETRY_TEXT, trimmed, useOnceAtATime, useSearchedLoad } from './product_load';
 import './products.css';
 
@@ -180,11 +171,6 @@ export function ProductListAdd(props: { customerCode: string }) {
     [nav, props.customerCode, shown],
   );
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _getData();
-    e.detail.complete();
-  };
-
   let notice: ReactNode;
   if (failure !== null) notice = <ListNotice text={failure} detail={RETRY_TEXT} failed />;
   else if (shownList.length === 0) notice = isLoading ? null : <ListNotice text="There is no product" />;
@@ -192,23 +178,17 @@ export function ProductListAdd(props: { customerCode: string }) {
   return (
     <>
       <PageHeader title={titleCase('Product ')} />
-      <IonContent scrollY={false}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="slist-page" style={isLoading ? { visibility: 'hidden' } : undefined}>
-          <SearchField onChange={filterSearchResults} />
-          <VirtualRows
-            rows={shownList}
-            rowHeight={MASTER_ROW_HEIGHT}
-            Row={MasterRow}
-            onTap={onTap}
-            notice={notice}
-            picture={PICTURE}
-          />
-        </div>
-        {isLoading && <WaitingBarrier />}
-      </IonContent>
+      <SearchedRows
+        isLoading={isLoading}
+        onRefresh={_getData}
+        onSearch={filterSearchResults}
+        rows={shownList}
+        rowHeight={MASTER_ROW_HEIGHT}
+        Row={MasterRow}
+        onTap={onTap}
+        notice={notice}
+        picture={PICTURE}
+      />
     </>
   );
 }

@@ -1,12 +1,11 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { clipboard, time } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
 import { ProductService } from '../api/product_service';
 import type { ProductCustomerBean } from '../bean/product_customer_bean';
 import type { ProductHistoryBean } from '../bean/product_history_bean';
 import { titleCase } from '../util/date_util';
-import { PageHeader, WaitingBarrier } from '../components/page_header';
-import { ListNotice, RowLines, SearchField, VirtualRows, type RowProps } from '../components/search_list';
+import { PageHeader } from '../components/page_header';
+import { ListNotice, RowLines, SearchedRows, type RowProps } from '../components/search_list';
 import { codeAndName, numberText, RETRY_TEXT, storedVisitId, trimmed, useSearchedLoad } from './product_load';
 
 const HISTORY_ROW_HEIGHT = 226;
@@ -51,11 +50,6 @@ export function ProductListHistory(props: { customerCode: string; productCode: s
     initialExtra: null,
   });
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _getData();
-    e.detail.complete();
-  };
-
   let notice: ReactNode;
   if (failure !== null) notice = <ListNotice text={failure} detail={RETRY_TEXT} failed />;
   else if (shownList.length === 0)
@@ -64,22 +58,16 @@ export function ProductListHistory(props: { customerCode: string; productCode: s
   return (
     <>
       <PageHeader title={titleCase('Product History')} />
-      <IonContent scrollY={false}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="slist-page" style={isLoading ? { visibility: 'hidden' } : undefined}>
-          <SearchField onChange={filterSearchResults} />
-          <VirtualRows
-            rows={shownList}
-            rowHeight={HISTORY_ROW_HEIGHT}
-            Row={HistoryRow}
-            notice={notice}
-            picture={HISTORY_PICTURE}
-          />
-        </div>
-        {isLoading && <WaitingBarrier />}
-      </IonContent>
+      <SearchedRows
+        isLoading={isLoading}
+        onRefresh={_getData}
+        onSearch={filterSearchResults}
+        rows={shownList}
+        rowHeight={HISTORY_ROW_HEIGHT}
+        Row={HistoryRow}
+        notice={notice}
+        picture={HISTORY_PICTURE}
+      />
     </>
   );
 }
@@ -110,11 +98,6 @@ export function ProductReport(props: { customerCode: string; mode: string; check
     initialExtra: '',
   });
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _getData();
-    e.detail.complete();
-  };
-
   let notice: ReactNode;
   if (failure !== null) notice = <ListNotice text={failure} detail={RETRY_TEXT} failed />;
   else if (extra === '' && props.mode === 'CUST' && props.checkinID === '')
@@ -124,22 +107,16 @@ export function ProductReport(props: { customerCode: string; mode: string; check
   return (
     <>
       <PageHeader title={titleCase('Product ')} />
-      <IonContent scrollY={false}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="slist-page" style={isLoading ? { visibility: 'hidden' } : undefined}>
-          <SearchField onChange={filterSearchResults} />
-          <VirtualRows
-            rows={shownList}
-            rowHeight={REPORT_ROW_HEIGHT}
-            Row={ReportRow}
-            notice={notice}
-            picture={REPORT_PICTURE}
-          />
-        </div>
-        {isLoading && <WaitingBarrier />}
-      </IonContent>
+      <SearchedRows
+        isLoading={isLoading}
+        onRefresh={_getData}
+        onSearch={filterSearchResults}
+        rows={shownList}
+        rowHeight={REPORT_ROW_HEIGHT}
+        Row={ReportRow}
+        notice={notice}
+        picture={REPORT_PICTURE}
+      />
     </>
   );
 }

@@ -24,7 +24,7 @@ import { DateUtil, titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
-import { ListNotice, RowLines, SearchField, VirtualRows, type RowProps } from '../components/search_list';
+import { ListNotice, RowLines, SearchedRows, type RowProps } from '../components/search_list';
 import { ProductForm2 } from './product_add';
 import { ProductListHistory } from './product_history';
 import {
@@ -110,11 +110,6 @@ export function ProductList(props: ProductListProps) {
       if (shown.current) await _getData();
     }).catch(() => undefined);
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _getData();
-    e.detail.complete();
-  };
-
   const checkinFirst = visitIdStored === '' && mode === 'CUST' && checkinID === '';
   const showAdd = mode !== 'ALL' && (visitIdStored !== '' || mode !== 'CUST');
 
@@ -126,22 +121,17 @@ export function ProductList(props: ProductListProps) {
   return (
     <>
       <ListHeader title={titleCase('Product ')} />
-      <IonContent scrollY={false}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {/* drawn under the barrier from the start, so the first rows need no new field */}
-        <div className="slist-page" style={isLoading ? { visibility: 'hidden' } : undefined}>
-          <SearchField onChange={filterSearchResults} />
-          <VirtualRows
-            rows={shownList}
-            rowHeight={PRODUCT_ROW_HEIGHT}
-            Row={ProductRow}
-            onTap={openRow}
-            notice={notice}
-            picture={PICTURE}
-          />
-        </div>
+      <SearchedRows
+        isLoading={isLoading}
+        onRefresh={_getData}
+        onSearch={filterSearchResults}
+        rows={shownList}
+        rowHeight={PRODUCT_ROW_HEIGHT}
+        Row={ProductRow}
+        onTap={openRow}
+        notice={notice}
+        picture={PICTURE}
+      >
         {showAdd && !isLoading && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton aria-label="Add Product" onClick={openAdd}>
@@ -149,8 +139,7 @@ export function ProductList(props: ProductListProps) {
             </IonFabButton>
           </IonFab>
         )}
-        {isLoading && <WaitingBarrier />}
-      </IonContent>
+      </SearchedRows>
     </>
   );
 }
