@@ -33,5 +33,8 @@ export default defineConfig({
     // typing-heavy page tests run long on a loaded machine
     testTimeout: 20_000,
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // the toolkit's pull-to-refresh sets itself up a moment after it is drawn and throws when a test has
+    // already removed its page; that one error is the toolkit's, any other fails the run
+    onUnhandledError: (error) => !String(error.message ?? '').includes('__zone_symbol__addEventListener'),
   },
 });
