@@ -60,7 +60,7 @@ async function main() {
   try {
     const { ServiceUtil } = await vite.ssrLoadModule('/src/api/service_util.ts');
     const { SharedUtil, setStoresForTests } = await vite.ssrLoadModule('/src/util/shared_util.ts');
-    const { memoryStores } = await vite.ssrLoadModule('/src/platform/kv_store.ts');
+    const { memoryStores } = await vite.ssrLoadModule('/tests/support/memory_stores.ts');
     const { Settings } = await vite.ssrLoadModule('/src/settings.ts');
     const { UserBean } = await vite.ssrLoadModule('/src/bean/user_bean.ts');
 
