@@ -31,6 +31,7 @@ export const pushTargets: PushTargets<LeaveRequestBean> = {
   getLeaveByReqNo: async (transNo) =>
     (await import('../api/leave_service')).LeaveService.getLeaveByReqNo(transNo),
   openLeaveRequestForm: async (request, mode) => {
+    // the pushed form tells its own load and send failures
     if (navigatorKey.current)
       navigatorKey.current.push(createElement(LeaveRequestFormPage, { mode, bean: request })).catch(drop);
   },
@@ -87,6 +88,7 @@ export async function main(container: HTMLElement): Promise<void> {
  */
 function afterFirstFrame(): void {
   createNotificationChannel()
+    // without the channel the app still runs; notifications then use the system's default
     .catch(drop)
     .finally(() => {
       try {
@@ -101,6 +103,7 @@ function afterFirstFrame(): void {
     .then(async (signedIn) => {
       if (!signedIn) await import('../pages/home');
     })
+    // only a head start: the home screen loads its script on first use as well
     .catch(drop);
 }
 

@@ -259,6 +259,7 @@ export function AttendanceViewPage(props: { bean: AttendanceBean }) {
   const mapShown = _latitude !== 0;
   useEffect(() => {
     if (!mapShown) return;
+    // a map that cannot move still has the position shown beside it
     _mapController.current.promise.then((c) => c.moveCamera(_latitude, _longitude)).catch(() => undefined);
   }, [mapShown, _latitude, _longitude]);
 

@@ -236,6 +236,8 @@ export function AttendancePage() {
   useEffect(() => {
     open.current = true;
     const drop = () => undefined;
+    // no position or permission leaves the coordinates at 0, and the submit says so under its field;
+    // the choice lists tell their own failures
     _getLocationPermisionStatus().catch(drop);
     _getLocation().catch(drop);
     _getComboLocationStatus().catch(drop);
