@@ -1,6 +1,7 @@
 // Customer list speed: 10,000 customers in the built app, Chromium with the CPU slowed down 4x.
 //   first screen: from the answer's last byte (its decoding and parsing included) to the first rows laid
-//                 out (limit 100 ms, median)
+//                 out (limit 100 ms, median); also printed: to the whole list in place (its full height), as
+//                 the app draws the first rows before it has parsed the rest
 //   keystroke:    from a change of the search text to the new rows laid out: the list holds exactly the
 //                 matching rows, the first of them on screen (limit 16 ms at the 95th percentile and at the
 //                 median; a redraw that never comes counts as the slowest)
@@ -46,7 +47,12 @@ const TYPED = [
 
 declare global {
   interface Window {
-    __bench: { answerAt: number | null; parsedAt: number | null; firstRowsAt: number | null };
+    __bench: {
+      answerAt: number | null;
+      parsedAt: number | null;
+      firstRowsAt: number | null;
+      wholeAt?: number | null; // the customer list's bench only
+    };
     __benchArm: () => void;
     __benchPrepare: () => void;
     __benchKeystroke: (text: string) => Promise<number | null>;
@@ -59,13 +65,13 @@ declare global {
  * to a function that the page does not have.
  */
 const INSTRUMENT = `
-  window.__bench = { answerAt: null, parsedAt: null, firstRowsAt: null };
+  window.__bench = { answerAt: null, parsedAt: null, firstRowsAt: null, wholeAt: null };
   let armed = false;
   let answer = null; // the last customer answer's bytes, read again (untimed) for the expected rows
   let customers = null;
   let rowHeight = 0;
   window.__benchArm = () => {
-    window.__bench = { answerAt: null, parsedAt: null, firstRowsAt: null };
+    window.__bench = { answerAt: null, parsedAt: null, firstRowsAt: null, wholeAt: null };
     armed = true;
   };
   const lastByte = () => {
@@ -73,9 +79,10 @@ const INSTRUMENT = `
     return e.length ? e[e.length - 1].responseEnd : null;
   };
   const parse = JSON.parse;
+  // the first parse of rows (not of a key name or a small answer) after the answer has arrived
   JSON.parse = function (text, reviver) {
     const value = parse.call(this, text, reviver);
-    if (armed && window.__bench.answerAt !== null && window.__bench.parsedAt === null) {
+    if (armed && window.__bench.answerAt !== null && window.__bench.parsedAt === null && text.length > 1000) {
       window.__bench.parsedAt = performance.now();
     }
     return value;
@@ -90,13 +97,17 @@ const INSTRUMENT = `
     return bytes;
   };
   new MutationObserver(() => {
-    if (!armed || window.__bench.answerAt === null || window.__bench.firstRowsAt !== null) return;
+    if (!armed || window.__bench.answerAt === null) return;
     const row = document.querySelector('.cust-row');
     if (!row) return;
-    row.getBoundingClientRect(); // style and layout of the new rows
-    window.__bench.firstRowsAt = performance.now();
-    armed = false;
-  }).observe(document, { childList: true, subtree: true });
+    const height = row.getBoundingClientRect().height; // style and layout of the new rows
+    if (window.__bench.firstRowsAt === null) window.__bench.firstRowsAt = performance.now();
+    const inner = shown('.cust-scroller')?.firstElementChild;
+    if (inner && Math.abs(inner.getBoundingClientRect().height - ${ROWS} * height) <= 1) {
+      window.__bench.wholeAt = performance.now();
+      armed = false;
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 
   const shown = (selector) => [...document.querySelectorAll(selector)].find((e) => e.offsetParent !== null);
   window.__benchPrepare = () => {
@@ -156,7 +167,7 @@ const INSTRUMENT = `
 `;
 
 /** From the answer's last byte, and from the parsed answer, to the first rows laid out. */
-async function openList(page: Page): Promise<{ total: number; render: number }> {
+async function openList(page: Page): Promise<{ total: number; render: number; whole: number }> {
   await page.getByRole('button', { name: 'Browse Customer' }).click();
   // both choices made (distributor and branch) and the barrier gone
   await page.waitForFunction(
@@ -166,12 +177,12 @@ async function openList(page: Page): Promise<{ total: number; render: number }> 
   );
   await page.evaluate(() => window.__benchArm());
   await page.getByRole('button', { name: 'Search' }).click();
-  await page.waitForFunction(() => window.__bench.firstRowsAt !== null, undefined, { timeout: 60_000 });
-  const { answerAt, parsedAt, firstRowsAt } = await page.evaluate(() => window.__bench);
+  await page.waitForFunction(() => window.__bench.wholeAt !== null, undefined, { timeout: 60_000 });
+  const { answerAt, parsedAt, firstRowsAt, wholeAt } = await page.evaluate(() => window.__bench);
   if (answerAt === null || parsedAt === null) throw new Error('rows were drawn without the answer');
   const total = firstRowsAt! - answerAt;
   if (total < 0) throw new Error('the rows were laid out before the answer had arrived');
-  return { total, render: firstRowsAt! - parsedAt };
+  return { total, render: firstRowsAt! - parsedAt, whole: wholeAt! - answerAt };
 }
 
 async function main(): Promise<number> {
@@ -192,6 +203,7 @@ async function main(): Promise<number> {
     await page.getByRole('button', { name: 'Check In' }).click();
     const firstScreen: number[] = [];
     const parsedToRows: number[] = [];
+    const whole: number[] = [];
     const keystrokes: number[] = [];
     let neverRedrawn = 0;
     for (let run = 0; run < WARM_UP + RUNS; run++) {
@@ -201,6 +213,7 @@ async function main(): Promise<number> {
       if (run >= WARM_UP) {
         firstScreen.push(opened.total);
         parsedToRows.push(opened.render);
+        whole.push(opened.whole);
       }
       await page.evaluate(() => window.__benchPrepare());
       for (const text of TYPED) {
@@ -220,6 +233,10 @@ async function main(): Promise<number> {
     console.log(
       `(of which from the parsed answer to the rows laid out: median ${s.median.toFixed(1)} ms, ` +
         `p95 ${s.p95.toFixed(1)} ms)`,
+    );
+    const w = stats(whole);
+    console.log(
+      `(from the last byte to the whole list in place: median ${w.median.toFixed(1)} ms, p95 ${w.p95.toFixed(1)} ms)`,
     );
     const results = [
       report(

@@ -44,7 +44,12 @@ const TYPED = [
 
 declare global {
   interface Window {
-    __bench: { answerAt: number | null; parsedAt: number | null; firstRowsAt: number | null };
+    __bench: {
+      answerAt: number | null;
+      parsedAt: number | null;
+      firstRowsAt: number | null;
+      wholeAt?: number | null; // the customer list's bench only
+    };
     __benchArm: () => void;
     __benchKeystroke: (text: string) => Promise<number | null>;
   }

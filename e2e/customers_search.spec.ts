@@ -175,3 +175,33 @@ test('a list opened before a check-in refuses the other outlets once the visit i
   await page.getByRole('button', { name: /C002/ }).click();
   await expect(dialog(page)).toContainText('Please checkout current customer first!C001');
 });
+
+test('a long list shows its first screen, then all of it: the search and the scroll reach its last rows', async ({
+  page,
+  standin,
+}) => {
+  await standin.control('customer/generate', { count: 3000 });
+  await openCheckinMenu(page);
+  await openCustomerSearch(page);
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect.poll(() => rowCodes(page)).toContain('C001');
+
+  const scroller = page.locator('.cust-scroller');
+  await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight));
+  await expect(page.getByRole('button', { name: /G03000/ })).toBeVisible();
+  await searchField(page).fill('g0299');
+  await expect
+    .poll(() => rowCodes(page))
+    .toEqual([
+      'G02990',
+      'G02991',
+      'G02992',
+      'G02993',
+      'G02994',
+      'G02995',
+      'G02996',
+      'G02997',
+      'G02998',
+      'G02999',
+    ]);
+});

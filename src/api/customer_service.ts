@@ -1,9 +1,17 @@
-import { ServiceUtil, asObject, errorResult } from './service_util';
+import { ServiceUtil, asObject, errorResult, type JsonValue } from './service_util';
+import { leadingItems } from '../util/json_prefix';
 import { CustomerBean } from '../bean/customer_bean';
 import { ResultBean } from '../bean/result_bean';
 
+// enough rows for the first screen of any phone
+const FIRST_ROWS = 60;
+
 export const CustomerService = {
-  /** Null when the answer has no "data"; no answer at all is a failure. */
+  /**
+   * Null when the answer has no "data"; no answer at all is a failure. A long answer is read in two steps
+   * when `onFirstRows` is given: it hears the first rows, and the whole answer is parsed once the promise
+   * it returns settles (after their first screen is drawn). The result is always the whole answer.
+   */
   async getCustomer(
     username: string | null,
     customerChannel: string | null,
@@ -11,6 +19,7 @@ export const CustomerService = {
     customerCabang: string | null,
     distributor: string | null,
     filter: string | null,
+    onFirstRows?: (rows: CustomerBean[]) => Promise<void> | void,
   ): Promise<CustomerBean[] | null> {
     const body = new CustomerBean({
       username,
@@ -20,7 +29,19 @@ export const CustomerService = {
       distributor,
       filter,
     });
-    const res = asObject(await ServiceUtil.post('/customer/customerGet', body.toMap()), 'customer answer');
+    const text = await ServiceUtil.postForText('/customer/customerGet', body.toMap());
+    if (text !== undefined && onFirstRows) {
+      const head = leadingItems(text, 'data', FIRST_ROWS);
+      let first: CustomerBean[] | null = null;
+      try {
+        if (head && head.length === FIRST_ROWS) first = CustomerBean.fromList(head);
+      } catch {
+        // a bad row among the first: the whole answer below tells it
+      }
+      if (first) await onFirstRows(first);
+    }
+    const value = text === undefined ? undefined : (JSON.parse(text) as JsonValue);
+    const res = asObject(value, 'customer answer');
     return CustomerBean.fromList(res.data);
   },
 

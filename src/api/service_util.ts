@@ -94,6 +94,18 @@ export const ServiceUtil = {
     body: JsonMap | string | null,
     onError?: (text: string) => void,
   ): Promise<JsonValue | undefined> {
+    const decoded = await ServiceUtil.postForText(path, body, onError);
+    if (decoded === undefined) return undefined;
+    const value = JSON.parse(decoded) as JsonValue;
+    return value === null ? undefined : value;
+  },
+
+  /** As `post`, but the answer's text before it is parsed: for a caller that reads a long list in steps. */
+  async postForText(
+    path: string,
+    body: JsonMap | string | null,
+    onError?: (text: string) => void,
+  ): Promise<string | undefined> {
     const base = await SharedUtil.getCurrentServerUrl();
     if (base === undefined || base === null) throw new Error('No server address is stored');
     const url = checkAddress(base + path);
@@ -126,9 +138,7 @@ export const ServiceUtil = {
 
     if (answer.status === 200) {
       const decoded = decodeBody(answer.bytes, answer.headers['content-type']);
-      if (decoded === '') return undefined;
-      const value = JSON.parse(decoded) as JsonValue;
-      return value === null ? undefined : value;
+      return decoded === '' ? undefined : decoded;
     }
     if (onError) {
       onError(answer.status === 500 ? SERVER_ERROR_TEXT : STATUS_ERROR_PREFIX + answer.status);

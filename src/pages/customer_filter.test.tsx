@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
 import { SharedUtil } from '../util/shared_util';
 import { CheckinMenuHome } from './checkin_menu_home';
@@ -15,6 +15,10 @@ import {
 
 const OST = '/salesCheckin/getOstCheckinDataBySales';
 
+// the pause between a long list's first rows and the rest: a test may hold it
+const paint = vi.hoisted(() => ({ hold: null as Promise<void> | null }));
+vi.mock('../util/after_paint', () => ({ afterNextPaint: () => paint.hold ?? Promise.resolve() }));
+
 let standin: TestStandin;
 beforeAll(async () => {
   standin = await startTestStandin();
@@ -28,6 +32,7 @@ beforeEach(async () => {
   await freshSession(standin);
 });
 afterEach(async () => {
+  paint.hold = null;
   setRequestTimeoutForTests(null);
   await clearOverlays();
 });
@@ -278,6 +283,67 @@ describe('the customer list', () => {
     expect(await screen.findByRole('dialog')).toHaveTextContent(
       'Please checkout current customer first!C003',
     );
+  });
+
+  describe('a long answer, drawn before the rest of it is read', () => {
+    const hold = () => {
+      let release = () => undefined as void;
+      paint.hold = new Promise<void>((r) => (release = r));
+      return () => act(async () => release());
+    };
+
+    it('a search typed meanwhile is applied to the whole list', async () => {
+      await standin.control('customer/generate', { count: 100 });
+      const release = hold();
+      renderApp(list());
+      await screen.findByText('C001');
+      // G00090 and on lie past the first screen's rows
+      fireEvent.input(screen.getByLabelText('Search'), { target: { value: 'g0009' } });
+      await screen.findByText('There is no Customer');
+      await release();
+      await waitFor(() =>
+        expect(rowCodes()).toEqual([
+          'G00090',
+          'G00091',
+          'G00092',
+          'G00093',
+          'G00094',
+          'G00095',
+          'G00096',
+          'G00097',
+          'G00098',
+          'G00099',
+        ]),
+      );
+    });
+
+    const outlets = Array.from({ length: 80 }, (_, i) => ({
+      customerCode: 'R' + i,
+      customerName: 'Toko ' + i,
+      checkinDate: 1_700_000_000_000,
+      checkoutDate: 1_700_000_000_000,
+    }));
+    it.each([
+      ['cut off past its first rows', JSON.stringify({ data: outlets }).slice(0, -40), 'JSON'],
+      [
+        'with a bad row past its first rows',
+        JSON.stringify({ data: outlets.map((o, i) => (i === 70 ? { ...o, checkinDate: 'today' } : o)) }),
+        'expected whole milliseconds',
+      ],
+    ])('%s: its first rows go and the user is told', async (_, text, told) => {
+      await standin.fault('/customer/customerGet', 'raw', {
+        times: 1,
+        contentType: 'application/json',
+        bodyBase64: base64(text),
+      });
+      const release = hold();
+      renderApp(list());
+      await screen.findByText('R0');
+      await release();
+      expect(await screen.findByRole('status')).toHaveTextContent(told);
+      expect(rowCodes()).toEqual([]);
+      expect(screen.getByText('There is no Customer')).toBeInTheDocument();
+    });
   });
 
   it('draws only the rows on screen of a long list', async () => {

@@ -10,6 +10,7 @@ import {
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { search as searchIcon, storefront } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { CustomerService } from '../api/customer_service';
 import { SalesCheckinService } from '../api/sales_checkin_service';
 import { errorText } from '../api/service_util';
@@ -18,6 +19,7 @@ import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
+import { afterNextPaint } from '../util/after_paint';
 import { CustomerMenuPage } from './customer_menu';
 import './customers.css';
 import { useDistributorCascade } from '../components/distributor_cascade';
@@ -183,9 +185,28 @@ export function CustomerList2(props: CustomerList2Props) {
     overscan: 1,
   });
 
+  // a pull while a load runs: only the latest load may show its rows
+  const loads = useRef(0);
+
   const keysOfFullList = () => (keys.current ??= searchKeys(fullList.current));
 
+  // the search field's text; a load shows its whole list whatever it holds, as it always has
+  const typed = useRef('');
+
+  /** `list` becomes the list the search works on, shown whole or as the matches of `text`. */
+  const takeList = (list: CustomerBean[], text = '') => {
+    fullList.current = list;
+    keys.current = null;
+    lastSearch.current = null;
+    if (text === '') setShownList(list);
+    else filterSearchResults(text);
+  };
+
   const _getData = async (atOpening: boolean) => {
+    const load = ++loads.current;
+    const before = fullList.current;
+    // the field's text when a long answer's first rows were drawn
+    let typedAtFirstRows: string | null = null;
     if (atOpening) setIsLoading(true);
     try {
       const user = await SharedUtil.getCurrentUser();
@@ -196,18 +217,30 @@ export function CustomerList2(props: CustomerList2Props) {
         props.cabang,
         props.distributor,
         props.filter,
+        // a long answer: its first screen is drawn before the rest is parsed
+        async (first) => {
+          if (load !== loads.current) return;
+          typedAtFirstRows = typed.current;
+          flushSync(() => {
+            takeList(first);
+            setIsLoading(false);
+          });
+          await afterNextPaint();
+        },
       );
-      const list = rows ?? [];
-      fullList.current = list;
-      keys.current = null;
-      lastSearch.current = null;
-      setShownList(list);
+      if (load !== loads.current) return;
+      // a search typed among the first rows goes on over all of them
+      const typedMeanwhile = typedAtFirstRows !== null && typed.current !== typedAtFirstRows;
+      takeList(rows ?? [], typedMeanwhile ? typed.current : '');
       // ready before the first keystroke, after the first rows are on screen
       setTimeout(keysOfFullList, 0);
     } catch (e) {
+      if (load !== loads.current) return;
+      // the first rows of an answer that turned out unreadable are no list: the one before comes back
+      if (typedAtFirstRows !== null) takeList(before, typed.current);
       new DialogUtil().showSnackBar(errorText(e));
     } finally {
-      setIsLoading(false);
+      if (load === loads.current) setIsLoading(false);
     }
   };
 
@@ -216,6 +249,7 @@ export function CustomerList2(props: CustomerList2Props) {
   }, []);
 
   const filterSearchResults = useCallback((text: string) => {
+    typed.current = text;
     const list = fullList.current;
     if (text === '') {
       lastSearch.current = null;
