@@ -5,8 +5,7 @@ import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_uti
 import { startLoopback, type Loopback } from '../../tests/support/loopback_server';
 import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
-import { LoginPage, NOT_LOADED_TEXT } from './login';
-import { buildDeviceBean, cloudUserIdOf } from './login_send';
+import { LoginPage, buildDeviceBean, cloudUserIdOf } from './login';
 
 vi.mock('../settings', async (importOriginal) => {
   const real = await importOriginal<typeof import('../settings')>();
@@ -20,10 +19,6 @@ vi.mock('../settings', async (importOriginal) => {
       ],
     },
   };
-});
-
-it('a sign-in whose code could not load tells the same text as a failed server call', () => {
-  expect(NOT_LOADED_TEXT).toBe(SERVER_ERROR_TEXT);
 });
 
 describe('the device record', () => {

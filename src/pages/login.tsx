@@ -1,38 +1,58 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { cloud, lockClosed, person } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../main/navigator';
 import { Settings } from '../settings';
 import { SharedUtil } from '../util/shared_util';
+import { UserService } from '../api/user_service';
+import { SERVER_ERROR_TEXT, exactOneSuccess } from '../api/service_util';
+import { LoginBean } from '../bean/login_bean';
+import { DeviceBean } from '../bean/device_bean';
 import { ComboBean, BLANK_ITEM, type DropdownItem } from '../bean/combo_bean';
 import { ServerDropdown } from '../components/server_dropdown';
 import { InlineIcon } from '../components/inline_icon';
 import type { UserBean } from '../bean/user_bean';
-import type { DeviceData } from '../platform/device_info';
-import type { PushDeviceState } from '../platform/push';
+import {
+  PlatformError,
+  getDeviceMemory,
+  readAndroidBuildData,
+  type DeviceData,
+} from '../platform/device_info';
+import { pushService, type PushDeviceState } from '../platform/push';
 import './shell.css';
-
-type SendCode = typeof import('./login_send');
-let sendCode: Promise<SendCode> | undefined;
-/** The code behind Sign In, loaded once (again after a failed load). */
-function loadSendCode(): Promise<SendCode> {
-  sendCode ??= import('./login_send').catch((e: unknown) => {
-    sendCode = undefined;
-    throw e;
-  });
-  return sendCode;
-}
-
-// the spinner shows only while signing in
-const loadSpinner = () => import('../components/spinner');
-const Spinner = lazy(loadSpinner);
-/** What a sign-in whose own code could not be loaded tells: the text of a failed server call. */
-export const NOT_LOADED_TEXT =
-  'Error connecting to server, please retry, if the problem still persist, Please contact Support';
 
 const INVALID_LOGIN = 'Invalid UserName or Password';
 const DEVICE_LOG_FAILED = 'Failed On Getting Device Information';
 const REFUSED_DEVICE_DATA: DeviceData = { 'Error:': 'Failed to get platform version.' };
+
+/** A device field as sent: the value as text, "null" for a missing one. */
+export function deviceText(data: DeviceData, key: string): string {
+  const v = data[key];
+  return v === undefined || v === null ? 'null' : String(v);
+}
+
+export function buildDeviceBean(data: DeviceData, userName: string, deviceMemory: number | null): DeviceBean {
+  const physical = data['isPhysicalDevice'];
+  return new DeviceBean({
+    brand: deviceText(data, 'brand'),
+    device: deviceText(data, 'device'),
+    identifier: deviceText(data, 'identifier'),
+    model: deviceText(data, 'model'),
+    isPhysicalDevice: typeof physical === 'boolean' ? physical : null,
+    userName,
+    sdkVersion: deviceText(data, 'version.sdkInt'),
+    osVersion: deviceText(data, 'version.baseOS'),
+    codeName: deviceText(data, 'version.codename'),
+    manufactuer: deviceText(data, 'manufacturer'),
+    deviceMemory,
+  });
+}
+
+/** The push id as stored: absent without a device state, "null" for a state without an id. */
+export function cloudUserIdOf(state: PushDeviceState | null): string | null {
+  if (!state) return null;
+  return state.userId === undefined || state.userId === null ? 'null' : String(state.userId);
+}
 
 /** The page's row: a white box with an icon at the left and a caption above the content. */
 function ListItem(props: { icon: string; caption: string; captionFor?: string; children: ReactNode }) {
@@ -77,9 +97,6 @@ export function LoginPage() {
   useEffect(() => {
     open.current = true;
     _getComboServer();
-    // effects run once the screen is drawn: the code behind Sign In loads while the user types
-    loadSendCode().catch(() => undefined);
-    loadSpinner().catch(() => undefined);
     return () => {
       open.current = false;
     };
@@ -87,36 +104,36 @@ export function LoginPage() {
 
   const _changedDropDownServer = (item: DropdownItem | undefined) => setSelectedServer(item?.value ?? null);
 
-  const _getToken = async (send: SendCode): Promise<PushDeviceState | null> => {
+  const _getToken = async (): Promise<PushDeviceState | null> => {
     try {
-      return await send.pushService().getDeviceState();
+      return await pushService().getDeviceState();
     } catch {
       // a push service that cannot say has no device state
       return null;
     }
   };
 
-  const _readAndroidBuildData = async (send: SendCode): Promise<DeviceData> => {
+  const _readAndroidBuildData = async (): Promise<DeviceData> => {
     try {
-      return await send.readAndroidBuildData();
+      return await readAndroidBuildData();
     } catch (e) {
-      if (e instanceof send.PlatformError) return REFUSED_DEVICE_DATA;
+      if (e instanceof PlatformError) return REFUSED_DEVICE_DATA;
       throw e;
     }
   };
 
-  const _deviceInfo = async (send: SendCode): Promise<{ data: DeviceData; memory: number }> => {
-    const memory = send.getDeviceMemory().then((m) => {
+  const _deviceInfo = async (): Promise<{ data: DeviceData; memory: number }> => {
+    const memory = getDeviceMemory().then((m) => {
       if (open.current) setDeviceMemory(m);
       return m;
     });
-    const data = await _readAndroidBuildData(send);
+    const data = await _readAndroidBuildData();
     if (open.current) setDeviceData(data);
     return { data, memory: await memory };
   };
 
-  const _updateCloudUserID = (send: SendCode, user: UserBean) => {
-    send.UserService.updateCloudUserID(user).catch(() => undefined);
+  const _updateCloudUserID = (user: UserBean) => {
+    UserService.updateCloudUserID(user).catch(() => undefined);
   };
 
   const fail = (text: string) => {
@@ -133,15 +150,13 @@ export function LoginPage() {
     setShowError(false);
     let error = INVALID_LOGIN;
     setErrorText(error);
-    let send: SendCode | undefined;
     try {
-      send = await loadSendCode();
       const userName = (typedUserName ?? '').trim();
-      const login = new send.LoginBean(userName, (typedPassword ?? '').trim());
+      const login = new LoginBean(userName, (typedPassword ?? '').trim());
       if (!selectedServer) throw new Error('No server selected');
       // stored first, so that the request goes to it; it stays whatever the outcome
       await SharedUtil.setCurrentServer(selectedServer.value, selectedServer.description);
-      const user = await send.UserService.login(login, (text) => {
+      const user = await UserService.login(login, (text) => {
         error = text;
         fail(text);
       });
@@ -149,17 +164,17 @@ export function LoginPage() {
         fail(error);
         return;
       }
-      const state = await _getToken(send);
+      const state = await _getToken();
       user.userName = userName;
-      user.cloudUserID = send.cloudUserIdOf(state);
+      user.cloudUserID = cloudUserIdOf(state);
       await SharedUtil.setCurrentUser(user);
       // without a device state there is no push id to record
-      if (state) _updateCloudUserID(send, user);
-      const { data, memory } = await _deviceInfo(send);
-      const device = send.buildDeviceBean(data, user.userName, memory);
-      const logged = await send.UserService.deviceLoginLog(device);
+      if (state) _updateCloudUserID(user);
+      const { data, memory } = await _deviceInfo();
+      const device = buildDeviceBean(data, user.userName, memory);
+      const logged = await UserService.deviceLoginLog(device);
       if (open.current) setLoading(false);
-      if (send.exactOneSuccess(logged)) {
+      if (exactOneSuccess(logged)) {
         await SharedUtil.setCurrentUser(user);
         await SharedUtil.setDeviceInfo(device);
         await nav.pushReplacementNamed('/HomePage');
@@ -167,7 +182,7 @@ export function LoginPage() {
         fail(DEVICE_LOG_FAILED);
       }
     } catch {
-      fail(send?.SERVER_ERROR_TEXT ?? NOT_LOADED_TEXT);
+      fail(SERVER_ERROR_TEXT);
     } finally {
       busy.current = false;
     }
@@ -233,9 +248,7 @@ export function LoginPage() {
       </div>
       {loading && (
         <div slot="fixed" className="waiting-barrier">
-          <Suspense fallback={null}>
-            <Spinner />
-          </Suspense>
+          <IonSpinner />
         </div>
       )}
     </IonContent>
