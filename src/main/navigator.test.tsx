@@ -83,25 +83,6 @@ describe('the navigator', () => {
     expect(screen.getAllByRole('heading', { name: 'home', hidden: true })).toHaveLength(1);
   });
 
-  it('a field the user is in keeps the focus and the caret when the stack comes under the first page', async () => {
-    let handOver = () => {};
-    const rootAfter = new Promise<void>((resolve) => (handOver = resolve));
-    render(
-      <NavigatorRoot
-        root={<input aria-label="name" />}
-        resolveRoute={() => undefined}
-        rootAfter={rootAfter}
-      />,
-    );
-    const field = screen.getByLabelText('name') as HTMLInputElement;
-    await userEvent.type(field, 'sales');
-    field.setSelectionRange(2, 2);
-    handOver();
-    await waitFor(() => expect(field.closest('ion-nav')).not.toBeNull());
-    expect(document.activeElement).toBe(field);
-    expect([field.value, field.selectionStart]).toEqual(['sales', 2]);
-  });
-
   it('a page that has left the stack opens nothing when its late answer comes', async () => {
     let late: Navigator | undefined;
     const keep = (nav: Navigator) => {

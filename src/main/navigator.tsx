@@ -88,18 +88,6 @@ function settle(state: NavState, entry: Entry): void {
   entry.resolve(entry.result);
 }
 
-/** Moves a drawn page into the stack; a field the user is already in keeps the focus and the caret. */
-function moveKeepingFocus(page: HTMLElement, container: HTMLElement): void {
-  const focused = document.activeElement;
-  const field = focused instanceof HTMLInputElement && page.contains(focused) ? focused : null;
-  const caret = field ? [field.selectionStart, field.selectionEnd] : null;
-  container.appendChild(page);
-  if (focused instanceof HTMLElement && page.contains(focused) && document.activeElement !== focused) {
-    focused.focus({ preventScroll: true });
-    if (field && caret && caret[0] !== null && caret[1] !== null) field.setSelectionRange(caret[0], caret[1]);
-  }
-}
-
 function makeNavigator(state: NavState, self: Entry | null): Navigator {
   const nav = () => {
     const el = state.navRef.current;
@@ -216,9 +204,9 @@ export function NavigatorRoot(props: {
   resolveRoute: RouteResolver;
   onExitRequest?: () => void;
   /**
-   * The stack comes once this settles (the start passes "the first screen is drawn") and takes the first
-   * page as its root then: setting up the stack element and its root's transition costs the first frame
-   * time it need not wait for. The page itself is drawn at once either way, in a holder until then.
+   * The stack takes its first page as its root once this settles (the start passes "the first screen is
+   * drawn"): setting up a root costs the stack a transition, which the first frame need not wait for. The
+   * page itself is drawn at once either way.
    */
   rootAfter?: Promise<unknown>;
 }) {
@@ -265,7 +253,7 @@ export function NavigatorRoot(props: {
         if (component === rootFactory && !first.taken) {
           first.taken = true;
           first.div.classList.add(...(cssClasses ?? []).filter((c) => c !== 'ion-page-invisible'));
-          if (first.div.parentElement !== container) moveKeepingFocus(first.div, container);
+          if (first.div.parentElement !== container) container.appendChild(first.div);
           return first.div;
         }
         const div = document.createElement('div');
@@ -283,10 +271,8 @@ export function NavigatorRoot(props: {
       },
     };
   });
-  const holderRef = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
-    const parent = navRef.current ?? holderRef.current;
-    if (!first.taken && parent && !first.div.parentElement) parent.appendChild(first.div);
+    if (!first.taken && navRef.current && !first.div.parentElement) navRef.current.appendChild(first.div);
   }, [first]);
   const exitRef = useRef(props.onExitRequest);
   exitRef.current = props.onExitRequest;
@@ -325,14 +311,12 @@ export function NavigatorRoot(props: {
       nav.removeEventListener('ionNavDidChange', onChange);
       document.removeEventListener('ionBackButton', onBack);
     };
-  }, [state, navRoot]);
+  }, [state]);
 
   return (
     <NavStateContext.Provider value={state}>
       {/* the wrapper's typings leave out the element's delegate property, which it passes on */}
-      {/* the first page's place until the stack comes; an ion-page is laid out against the app either way */}
-      <div ref={holderRef} />
-      {navRoot && <IonNav ref={navRef} root={navRoot} animated={false} {...({ delegate } as object)} />}
+      <IonNav ref={navRef} root={navRoot} animated={false} {...({ delegate } as object)} />
       {views}
     </NavStateContext.Provider>
   );
