@@ -20,7 +20,7 @@ export function MyApp(props: { startPage: ReactElement; dialogsAfter?: Promise<u
   }, [dialogsAfter]);
   return (
     <IonApp>
-      <NavigatorRoot root={props.startPage} resolveRoute={resolveRoute} />
+      <NavigatorRoot root={props.startPage} resolveRoute={resolveRoute} rootAfter={dialogsAfter} />
       {dialogs && (
         <Suspense fallback={null}>
           <DialogHost />

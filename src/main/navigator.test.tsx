@@ -65,6 +65,24 @@ describe('the navigator', () => {
     await waitFor(() => expect(output('home')).toHaveTextContent('open: yes'));
   });
 
+  it('a first page handed to the stack later is drawn at once, then is the root pages go back to', async () => {
+    let handOver = () => {};
+    const rootAfter = new Promise<void>((resolve) => (handOver = resolve));
+    const home = (
+      <Page label="home" actions={{ open: (nav) => nav.push(child({ done: (n) => n.pop('yes') })) }} />
+    );
+    render(<NavigatorRoot root={home} resolveRoute={() => undefined} rootAfter={rootAfter} />);
+    await top('home');
+    handOver();
+    await click('home open');
+    await top('child');
+    expect(await navigatorKey.current?.canGoBack()).toBe(true);
+    await click('child done');
+    await top('home');
+    await waitFor(() => expect(output('home')).toHaveTextContent('open: yes'));
+    expect(screen.getAllByRole('heading', { name: 'home', hidden: true })).toHaveLength(1);
+  });
+
   it('a page that has left the stack opens nothing when its late answer comes', async () => {
     let late: Navigator | undefined;
     const keep = (nav: Navigator) => {

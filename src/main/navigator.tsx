@@ -203,6 +203,12 @@ export function NavigatorRoot(props: {
   root: ReactElement;
   resolveRoute: RouteResolver;
   onExitRequest?: () => void;
+  /**
+   * The stack takes its first page as its root once this settles (the start passes "the first screen is
+   * drawn"): setting up a root costs the stack a transition, which the first frame need not wait for. The
+   * page itself is drawn at once either way.
+   */
+  rootAfter?: Promise<unknown>;
 }) {
   const navRef = useRef<HTMLIonNavElement | null>(null);
   const resolveRoute = useRef(props.resolveRoute);
@@ -213,6 +219,17 @@ export function NavigatorRoot(props: {
   );
   // IonNav re-runs setRoot (wiping the stack) whenever `root` changes identity: create it once.
   const [rootFactory] = useState(() => () => props.root);
+  const { rootAfter } = props;
+  const [navRoot, setNavRoot] = useState<typeof rootFactory | undefined>(() =>
+    rootAfter ? undefined : rootFactory,
+  );
+  useEffect(() => {
+    let live = true;
+    rootAfter?.finally(() => live && setNavRoot(() => rootFactory));
+    return () => {
+      live = false;
+    };
+  }, [rootAfter, rootFactory]);
   // Pages render into the element the stack gives them, at once: a page drawn in a later task would cost
   // the first screen a frame or two. The first page is drawn with the stack itself, in the same commit,
   // and handed to the stack when it asks for its root; as a root it never animates in, so it is not kept
@@ -299,7 +316,7 @@ export function NavigatorRoot(props: {
   return (
     <NavStateContext.Provider value={state}>
       {/* the wrapper's typings leave out the element's delegate property, which it passes on */}
-      <IonNav ref={navRef} root={rootFactory} animated={false} {...({ delegate } as object)} />
+      <IonNav ref={navRef} root={navRoot} animated={false} {...({ delegate } as object)} />
       {views}
     </NavStateContext.Provider>
   );

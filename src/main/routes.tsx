@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { LoginPage } from '../pages/login';
-import { registerCameraPages } from '../util/camera_rule';
+import { registerCameraPages } from '../util/camera_pages';
 import { onDemand } from '../util/on_demand';
 
 // Every screen but the sign-in loads on first use, so the sign-in screen starts with little script.

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { App as CapApp } from '@capacitor/app';
 import { createElement, useEffect, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { person } from 'ionicons/icons';
 
 import { MyApp } from './app';
 import { LeaveRequestFormPage, routeTable } from './routes';
@@ -101,10 +102,33 @@ function afterFirstFrame(): void {
   // after a sign-in the home screen comes next: its script loads while the user types
   isSignedIn()
     .then(async (signedIn) => {
-      if (!signedIn) await import('../pages/home');
+      if (signedIn) return;
+      await import('../pages/home');
+      await setUpIconElement();
     })
     // only a head start: the home screen loads its script on first use as well
     .catch(drop);
+}
+
+/**
+ * The sign-in draws its icons as plain SVG, so the icon element the home screen uses would set itself up
+ * (its code and its style) only on that screen: one hidden icon does it now, while the user types.
+ */
+async function setUpIconElement(): Promise<void> {
+  const holder = document.createElement('div');
+  holder.hidden = true;
+  const icon = document.createElement('ion-icon') as HTMLElement & {
+    icon?: string;
+    componentOnReady?: () => Promise<unknown>;
+  };
+  icon.icon = person;
+  holder.appendChild(icon);
+  document.body.appendChild(holder);
+  try {
+    await icon.componentOnReady?.();
+  } finally {
+    holder.remove();
+  }
 }
 
 /** Calls `then` once, after the frame that first shows its page. */

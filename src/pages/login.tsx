@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { cloud, lockClosed, person } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../main/navigator';
@@ -10,6 +10,7 @@ import { LoginBean } from '../bean/login_bean';
 import { DeviceBean } from '../bean/device_bean';
 import { ComboBean, BLANK_ITEM, type DropdownItem } from '../bean/combo_bean';
 import { ServerDropdown } from '../components/server_dropdown';
+import { InlineIcon } from '../components/inline_icon';
 import type { UserBean } from '../bean/user_bean';
 import {
   PlatformError,
@@ -57,7 +58,7 @@ export function cloudUserIdOf(state: PushDeviceState | null): string | null {
 function ListItem(props: { icon: string; caption: string; captionFor?: string; children: ReactNode }) {
   return (
     <div className="list-item">
-      <IonIcon icon={props.icon} className="list-item-icon" aria-hidden="true" />
+      <InlineIcon icon={props.icon} className="list-item-icon" />
       <div className="list-item-body">
         <label className="list-item-caption" htmlFor={props.captionFor}>
           {props.caption}
@@ -206,7 +207,7 @@ export function LoginPage() {
         />
         {/* plain inputs: the sign-in screen loads before the rest of the toolkit */}
         <label className="login-field">
-          <IonIcon icon={person} aria-hidden="true" />
+          <InlineIcon icon={person} />
           <input
             aria-label="User Name"
             placeholder="User Name"
@@ -219,7 +220,7 @@ export function LoginPage() {
           />
         </label>
         <label className="login-field">
-          <IonIcon icon={lockClosed} aria-hidden="true" />
+          <InlineIcon icon={lockClosed} />
           <input
             type="password"
             aria-label="Password"

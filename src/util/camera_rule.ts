@@ -1,20 +1,10 @@
-import type { ReactElement } from 'react';
 import type { Navigator } from '../main/navigator';
 import type { DeviceBean } from '../bean/device_bean';
 import { pickImage, type PickOptions } from '../platform/image_picker';
 import { downscaleJpeg } from './image_resize';
+import { registeredCameraPages } from './camera_pages';
 
-/** The in-app camera pages, one per lens; the app registers them at start (util/ knows no page). */
-export interface CameraPages {
-  front: () => ReactElement;
-  rear: () => ReactElement;
-}
-
-let cameraPages: CameraPages | null = null;
-
-export function registerCameraPages(pages: CameraPages | null): void {
-  cameraPages = pages;
-}
+export { registerCameraPages, type CameraPages } from './camera_pages';
 
 /**
  * Above 3000 MB the system camera through the picker; otherwise the in-app camera page. Without a stored
@@ -38,6 +28,7 @@ export async function takePhotoByRule(
   if (usesPicker(device)) {
     return pickImage({ ...picker, source: 'camera', preferFront: picker.preferFront ?? lens === 'front' });
   }
+  const cameraPages = registeredCameraPages();
   if (!cameraPages) throw new Error('The camera is not available');
   const picture = await nav.push<Uint8Array>(lens === 'front' ? cameraPages.front() : cameraPages.rear());
   if (!picture) return undefined;
