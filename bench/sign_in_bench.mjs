@@ -8,7 +8,7 @@
 //                it became ready (chunks imported at start and dynamic imports the start awaits); gzip -9
 //                per file, summed; target: app <= 1.2 x the floor
 // The floor (a one-page Ionic React app with one IonButton) is built here with the app's Vite config.
-// Run: npm run bench -- sign_in   (ROUNDS: measured rounds, default 15, after one warm-up round)
+// Run: npm run bench -- sign_in   (ROUNDS: measured rounds, default 25, at least 15, after one warm-up round)
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +19,8 @@ import { CPU_SLOWDOWN, DEVICE, coldStart, launchOffline, median } from './cold_s
 
 const READY_RATIO_TARGET = 1.2;
 const INITIAL_JS_RATIO_TARGET = 1.2;
-const ROUNDS = Math.max(15, Number(process.env.ROUNDS ?? 15));
+// single rounds range from 1.0 to 1.5 times the floor on a loaded machine: 25 of them steady the median
+const ROUNDS = Math.max(15, Number(process.env.ROUNDS ?? 25));
 const WARM_UP = 1;
 const APP_READY = 'input[placeholder="User Name"]';
 const FLOOR_READY = 'ion-button';
