@@ -116,8 +116,10 @@ export const ServiceUtil = {
     ];
 
     const controller = new AbortController();
+    const transport = httpTransport();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<HttpAnswer>((resolve) => {
+      if (transport.limitsItself) return;
       timer = setTimeout(() => {
         controller.abort();
         resolve(TIMED_OUT);
@@ -125,10 +127,7 @@ export const ServiceUtil = {
     });
     let answer: HttpAnswer;
     try {
-      answer = await Promise.race([
-        httpTransport().post(url.href, headers, text, controller.signal),
-        timeout,
-      ]);
+      answer = await Promise.race([transport.post(url.href, headers, text, controller.signal), timeout]);
     } catch (e) {
       if (controller.signal.aborted || e instanceof HttpTimeoutError) answer = TIMED_OUT;
       else throw e;

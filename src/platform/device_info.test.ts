@@ -51,6 +51,8 @@ describe('the device description', () => {
     Object.defineProperty(navigator, 'deviceMemory', { get: () => gigabytes, configurable: true });
     setKestovaNativeForTests({
       post: () => Promise.reject(new Error('not used')),
+      downloadCatalog: () => Promise.reject(new Error('not used')),
+      cancel: async () => undefined,
       deviceInfo: async () => build,
       mapControls: async () => undefined,
     });

@@ -13,6 +13,7 @@ function b64(bytes: number[] | string): string {
 }
 
 let calls: Parameters<KestovaNative['post']>[0][];
+let cancels: string[];
 let answer: () => Promise<NativeAnswer>;
 
 beforeEach(async () => {
@@ -20,11 +21,14 @@ beforeEach(async () => {
   setStoresForTests(s.small, s.blobs);
   await SharedUtil.setCurrentServer('https://company.example/s1/api', 'Server 1');
   calls = [];
+  cancels = [];
   setKestovaNativeForTests({
     post: async (request) => {
       calls.push(request);
       return answer();
     },
+    downloadCatalog: () => Promise.reject(new Error('not here')),
+    cancel: async ({ id }) => void cancels.push(id),
     deviceInfo: async () => ({ totalMemoryMb: 0 }),
     mapControls: async () => undefined,
   });
@@ -47,8 +51,41 @@ describe('the native transport', () => {
           ['content-type', 'application/json; charset=utf-8'],
         ],
         body: '{"userName":"Café"}',
+        id: expect.any(String),
       },
     ]);
+  });
+
+  it('leaves the time limit to the plugin, which counts it from the last byte moved', async () => {
+    // a large upload on a slow link, still moving after the caller's 20 s
+    vi.useFakeTimers();
+    try {
+      let arrive!: () => void;
+      const arrived = new Promise<void>((r) => (arrive = r));
+      answer = async () => {
+        await arrived;
+        return { status: 200, headers: {}, body: b64('{"result":1}') };
+      };
+      const onError = vi.fn<(text: string) => void>();
+      const sent = ServiceUtil.post('/x', {}, onError);
+      await vi.advanceTimersByTimeAsync(45_000);
+      arrive();
+      expect(await sent).toEqual({ result: 1 });
+      expect(onError).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('cancels the native request of the same id when the caller aborts', () => {
+    answer = () => new Promise(() => undefined);
+    const controller = new AbortController();
+    void nativeTransport
+      .post('https://company.example/x', [], '{}', controller.signal)
+      .catch(() => undefined);
+    expect(cancels).toEqual([]);
+    controller.abort();
+    expect(cancels).toEqual([calls[0].id]);
   });
 
   // the answer forms the plugin documents: status, lower-case headers, Base64 of the raw bytes
@@ -121,6 +158,16 @@ describe('the native transport', () => {
       'a 200 answer that is not JSON',
       async () => ({ status: 200, headers: { 'content-type': 'text/html' }, body: b64('<html></html>') }),
       'is not valid JSON',
+    ],
+    [
+      'a request cancelled on the native side',
+      () => Promise.reject(Object.assign(new Error('The request was cancelled'), { code: 'CANCELLED' })),
+      'The request was cancelled',
+    ],
+    [
+      'an answer over the size limit',
+      () => Promise.reject(Object.assign(new Error('The answer is too large'), { code: 'TOO_LARGE' })),
+      'The answer is too large',
     ],
     [
       'a reply without a body field',
