@@ -1,5 +1,16 @@
-import { NO_ANSWER_TEXT, ServiceUtil } from './service_util';
+import { HttpTimeoutError } from '../platform/http';
+import { downloadCatalogFiles } from '../platform/catalog_files';
+import { failedStatusText, NO_ANSWER_TEXT, SERVER_ERROR_TEXT, ServiceUtil } from './service_util';
 import { ProductCatalogBean } from '../bean/product_catalog_bean';
+
+/** A catalog written as files by the native side: its set, and each kept page's file and name. */
+export interface CatalogFileSet {
+  set: string;
+  files: string[];
+  names: string[];
+}
+
+const PATH = '/productCatalog/get';
 
 export const ProductCatalogService = {
   /**
@@ -9,12 +20,39 @@ export const ProductCatalogService = {
   async productCatalogGet(onError?: (text: string) => void): Promise<ProductCatalogBean[]> {
     let told = false;
     const tell = onError && ((text: string) => ((told = true), onError(text)));
-    const res = await ServiceUtil.post('/productCatalog/get', null, tell);
+    const res = await ServiceUtil.post(PATH, null, tell);
     if (res === undefined) {
       if (!told) onError?.(NO_ANSWER_TEXT);
       return [];
     }
     if (!Array.isArray(res)) throw new Error('The catalog answer is not a list');
     return ProductCatalogBean.fromList(res);
+  },
+
+  /**
+   * The same request on Android, its pages written to files as they arrive, pages without a picture left
+   * out. A failed status, the time-out or a missing answer is told to onError and gives no set; an answer
+   * that is no list of pages, a transport failure, no memory or no space fails; `signal` cancels it.
+   */
+  async productCatalogGetToFiles(
+    signal: AbortSignal,
+    onError: (text: string) => void,
+  ): Promise<CatalogFileSet | undefined> {
+    const { url, headers, text } = await ServiceUtil.requestFor(PATH, null);
+    let done;
+    try {
+      done = await downloadCatalogFiles({ url: url.href, headers, body: text }, signal);
+    } catch (e) {
+      if (e instanceof HttpTimeoutError) return void onError(SERVER_ERROR_TEXT);
+      throw e;
+    }
+    const { set, answer } = done;
+    if (answer.status !== 200) return void onError(failedStatusText(answer.status));
+    if (!answer.listed) return void onError(NO_ANSWER_TEXT);
+    return {
+      set,
+      files: answer.pages.map((p) => p.file),
+      names: answer.pages.map((p) => p.name ?? ''),
+    };
   },
 };

@@ -85,6 +85,11 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   }
 }
 
+/** What onError hears for an answer other than 200 (a time-out counts as 500). */
+export function failedStatusText(status: number): string {
+  return status === 500 ? SERVER_ERROR_TEXT : STATUS_ERROR_PREFIX + status;
+}
+
 const TIMED_OUT: HttpAnswer = { status: 500, headers: {}, bytes: new TextEncoder().encode('Error') };
 
 export const ServiceUtil = {
@@ -106,14 +111,7 @@ export const ServiceUtil = {
     body: JsonMap | string | null,
     onError?: (text: string) => void,
   ): Promise<string | undefined> {
-    const base = await SharedUtil.getCurrentServerUrl();
-    if (base === undefined || base === null) throw new Error('No server address is stored');
-    const url = checkAddress(base + path);
-    const text = writeJson(body);
-    const headers: [string, string][] = [
-      ['authorization', 'Basic ' + Settings.apiCredential()],
-      ['content-type', 'application/json; charset=utf-8'],
-    ];
+    const { url, headers, text } = await ServiceUtil.requestFor(path, body);
 
     const controller = new AbortController();
     const transport = httpTransport();
@@ -139,10 +137,24 @@ export const ServiceUtil = {
       const decoded = decodeBody(answer.bytes, answer.headers['content-type']);
       return decoded === '' ? undefined : decoded;
     }
-    if (onError) {
-      onError(answer.status === 500 ? SERVER_ERROR_TEXT : STATUS_ERROR_PREFIX + answer.status);
-    }
+    if (onError) onError(failedStatusText(answer.status));
     return undefined;
+  },
+
+  /** The address, headers and body text of a POST to the stored server, as `post` sends them. */
+  async requestFor(
+    path: string,
+    body: JsonMap | string | null,
+  ): Promise<{ url: URL; headers: [string, string][]; text: string }> {
+    const base = await SharedUtil.getCurrentServerUrl();
+    if (base === undefined || base === null) throw new Error('No server address is stored');
+    const url = checkAddress(base + path);
+    const text = writeJson(body);
+    const headers: [string, string][] = [
+      ['authorization', 'Basic ' + Settings.apiCredential()],
+      ['content-type', 'application/json; charset=utf-8'],
+    ];
+    return { url, headers, text };
   },
 };
 

@@ -7,7 +7,7 @@ import './tiles.css';
 export const BLANK_PAGE = 'images/white.png';
 
 export interface CarouselWithIndicatorProps {
-  /** Base64 JPEG/PNG texts, or the asset name "images/white.png". */
+  /** Base64 JPEG/PNG texts, picture addresses (a file's, on the phone), or the asset name "images/white.png". */
   images: readonly string[];
   /** The index within `images` of the page that came to the front. */
   onPageChanged: (index: number) => void;
@@ -65,8 +65,9 @@ export function carouselHeight(screenHeight: number): number {
   return screenHeight - 110;
 }
 
+// Base64 never holds a ":", an address always does
 function pageSrc(entry: string): string {
-  return entry === BLANK_PAGE ? entry : base64ImageSrc(entry);
+  return entry === BLANK_PAGE || entry.includes(':') ? entry : base64ImageSrc(entry);
 }
 
 interface PagesProps {

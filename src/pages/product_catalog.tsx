@@ -5,7 +5,8 @@ import { ProductCatalogService } from '../api/product_catalog_service';
 import { errorText } from '../api/service_util';
 import { CarouselWithIndicator } from '../components/carousel_with_indicator';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
-import { storagePermissionGranted, writeToDownloads } from '../platform/downloads';
+import { copyToDownloads, storagePermissionGranted, writeToDownloads } from '../platform/downloads';
+import { catalogDisk } from '../platform/catalog_files';
 import { shareFile } from '../platform/share';
 import { base64ToBytes } from '../util/base64';
 import { pictureType, safeCatalogFileName } from '../util/catalog_file';
@@ -34,9 +35,27 @@ export function ProductCatalogPage() {
   const indexRef = useRef(-1);
   indexRef.current = index;
 
-  /** Fetches the pages, stores both lists together and returns the pictures; throws when it fails. */
+  /**
+   * Fetches the pages, stores them whole (the old catalog stays when anything fails) and returns the
+   * pictures; throws when it fails. On Android the pages go to files as they arrive.
+   */
   const _downloadProductCatalog = async (): Promise<string[]> => {
     let failedStatus: string | null = null;
+    // a sign-out meanwhile stops the download, and nothing of it is stored
+    const signal = SharedUtil.sessionSignal();
+    if (catalogDisk()) {
+      const set = await ProductCatalogService.productCatalogGetToFiles(
+        signal,
+        (text) => (failedStatus = text),
+      );
+      if (failedStatus !== null || !set) throw new Error(failedStatus ?? 'The catalog was not downloaded');
+      try {
+        await SharedUtil.setStoredCatalogFiles(set, signal);
+      } catch (e) {
+        throw new Error('The catalog could not be kept on this phone: ' + errorText(e));
+      }
+      return (await SharedUtil.getStoredCatalog())?.pictures ?? [];
+    }
     const pages = await ProductCatalogService.productCatalogGet((text) => (failedStatus = text));
     // a failed status or a missing answer is no empty catalog: what is stored stays
     if (failedStatus !== null) throw new Error(failedStatus);
@@ -45,7 +64,7 @@ export function ProductCatalogPage() {
     const contents = kept.map((p) => p.fileContent ?? '');
     const names = kept.map((p) => p.fileName ?? '');
     try {
-      await SharedUtil.setStoredCatalog(contents, names);
+      await SharedUtil.setStoredCatalog(contents, names, signal);
     } catch (e) {
       snack('The catalog could not be kept on this phone: ' + errorText(e));
     }
@@ -59,7 +78,7 @@ export function ProductCatalogPage() {
     try {
       let stored: string[] | undefined;
       try {
-        stored = await SharedUtil.getProductCatalog();
+        stored = (await SharedUtil.getStoredCatalog())?.pictures;
       } catch {
         stored = undefined; // unreadable: fetched again
       }
@@ -105,19 +124,23 @@ export function ProductCatalogPage() {
     const at = indexRef.current;
     if (at === -1) return;
     if (!(await storagePermissionGranted(false)) && !(await storagePermissionGranted(true))) return;
-    const names = (await SharedUtil.getProductCatalogFileName()) ?? [];
-    const contents = (await SharedUtil.getProductCatalog()) ?? [];
+    const stored = await SharedUtil.getStoredCatalog();
+    const names = stored?.names ?? [];
+    const contents = stored?.pictures ?? [];
     if (at >= contents.length || at >= names.length) return;
+    const file = stored?.files?.[at];
+    const disk = catalogDisk();
     let bytes: Uint8Array;
     try {
-      bytes = base64ToBytes(contents[at]);
+      bytes = file !== undefined && disk ? await disk.bytes(file) : base64ToBytes(contents[at]);
     } catch {
       return snack(SHARE_FAILED_TEXT);
     }
     const type = pictureType(bytes);
     if (!type) return snack(SHARE_FAILED_TEXT);
     const name = safeCatalogFileName(names[at], type, at);
-    const written = await writeToDownloads(name, bytes);
+    const written =
+      file !== undefined ? await copyToDownloads(file, name) : await writeToDownloads(name, bytes);
     if (!written) return snack(SHARE_FAILED_TEXT);
     await shareFile({ uri: written.uri, name, mime: type.mime, bytes }, SHARE_TEXT);
   };

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // aliased: the hooks lint rule takes any use* name for a React hook
 import { SharedUtil, setStoresForTests as setStores } from './shared_util';
 import { type BlobStore, type SmallStore, type Stored } from '../platform/kv_store';
 import { memoryStores } from '../../tests/support/memory_stores';
+import { setCatalogDiskForTests, type CatalogDisk } from '../platform/catalog_files';
 import { UserBean } from '../bean/user_bean';
 import { DeviceBean } from '../bean/device_bean';
 
@@ -202,8 +203,91 @@ describe('catalog lists', () => {
     await new Promise((r) => setTimeout(r, 0));
     SharedUtil.logoutUser();
     finish();
-    await writing;
+    await writing.catch(() => undefined);
     expect(await SharedUtil.getProductCatalog()).toBeUndefined();
+    // nor in the next run
+    restart();
+    expect(await SharedUtil.getProductCatalog()).toBeUndefined();
+  });
+
+  it('a download taken before a sign-out stores nothing after it', async () => {
+    const signal = SharedUtil.sessionSignal();
+    await SharedUtil.logoutUser();
+    await expect(SharedUtil.setStoredCatalog(['a'], ['a.jpg'], signal)).rejects.toThrow('Signed out');
+    restart();
+    expect(await SharedUtil.getStoredCatalog()).toBeUndefined();
+    // the next session's download is stored
+    await SharedUtil.setStoredCatalog(['b'], ['b.jpg'], SharedUtil.sessionSignal());
+    expect(await SharedUtil.getStoredCatalog()).toEqual({ pictures: ['b'], names: ['b.jpg'] });
+  });
+});
+
+describe('catalog files (Android)', () => {
+  // the phone's data directory: sets of page files
+  let sets: Map<string, string[]>;
+  const disk: CatalogDisk = {
+    urls: async (files) => files.map((f) => `https://localhost/_capacitor_file_/files/${f}`),
+    sets: async () => [...sets.keys()],
+    removeSet: async (set) => void sets.delete(set),
+    bytes: async () => new Uint8Array(),
+  };
+  const written = (set: string, n: number) => {
+    const files = Array.from({ length: n }, (_, i) => `kestova-catalog/${set}/${i}.jpg`);
+    sets.set(set, files);
+    return { set, files, names: files.map((_, i) => `${set}-${i}.jpg`) };
+  };
+
+  beforeEach(() => {
+    sets = new Map();
+    setCatalogDiskForTests(disk);
+  });
+  afterEach(() => setCatalogDiskForTests(undefined));
+
+  it('switches to a new set in one write, then removes the old one', async () => {
+    const writes: string[] = [];
+    setStores({ ...s.small, set: (k, v) => (writes.push(k), s.small.set(k, v)) }, s.blobs);
+    await SharedUtil.setStoredCatalogFiles(written('old', 2), SharedUtil.sessionSignal());
+    await SharedUtil.setStoredCatalogFiles(written('new', 3), SharedUtil.sessionSignal());
+    expect(writes).toEqual(['productCatalogFiles', 'productCatalogFiles']);
+    expect([...sets.keys()]).toEqual(['new']);
+    restart();
+    expect(await SharedUtil.getStoredCatalog()).toEqual({
+      pictures: [0, 1, 2].map((i) => `https://localhost/_capacitor_file_/files/kestova-catalog/new/${i}.jpg`),
+      names: ['new-0.jpg', 'new-1.jpg', 'new-2.jpg'],
+      files: sets.get('new'),
+    });
+  });
+
+  it('a failed switch keeps the old catalog whole and removes the new set', async () => {
+    await SharedUtil.setStoredCatalogFiles(written('old', 2), SharedUtil.sessionSignal());
+    setStores({ ...s.small, set: () => Promise.reject(new Error('disk full')) }, s.blobs);
+    await expect(
+      SharedUtil.setStoredCatalogFiles(written('new', 3), SharedUtil.sessionSignal()),
+    ).rejects.toThrow('disk full');
+    restart();
+    const stored = await SharedUtil.getStoredCatalog();
+    expect(stored?.names).toEqual(['old-0.jpg', 'old-1.jpg']);
+    expect([...sets.keys()]).toEqual(['old']);
+  });
+
+  it('a set left by an interrupted download goes at the next opening', async () => {
+    await SharedUtil.setStoredCatalogFiles(written('current', 1), SharedUtil.sessionSignal());
+    written('killed', 2);
+    restart();
+    expect((await SharedUtil.getStoredCatalog())?.names).toEqual(['current-0.jpg']);
+    await vi.waitFor(() => expect([...sets.keys()]).toEqual(['current']));
+  });
+
+  it('a download that ends after a sign-out stores nothing, and nothing of it stays', async () => {
+    await SharedUtil.setStoredCatalogFiles(written('old', 1), SharedUtil.sessionSignal());
+    const signal = SharedUtil.sessionSignal();
+    const late = written('late', 2);
+    await SharedUtil.logoutUser();
+    expect(signal.aborted).toBe(true);
+    await expect(SharedUtil.setStoredCatalogFiles(late, signal)).rejects.toThrow('Signed out');
+    restart();
+    expect(await SharedUtil.getStoredCatalog()).toBeUndefined();
+    expect(sets.size).toBe(0);
   });
 });
 

@@ -5,6 +5,12 @@ import {
   type SmallStore,
   type Stored,
 } from '../platform/kv_store';
+import {
+  catalogDisk,
+  releaseCatalogSet,
+  runningCatalogSets,
+  type CatalogDisk,
+} from '../platform/catalog_files';
 import { UserBean } from '../bean/user_bean';
 import { DeviceBean } from '../bean/device_bean';
 
@@ -25,6 +31,49 @@ function blobStore(): BlobStore {
 
 // bumped by a sign-out (and a test reset): a load started before it must not bring old entries back
 let generation = 0;
+// aborted by a sign-out: a catalog download started before it stops, and writes nothing
+let session = new AbortController();
+
+export const SIGNED_OUT_TEXT = 'Signed out meanwhile';
+
+/** The catalog as the carousel and the share take it. */
+export interface StoredCatalog {
+  /** What the carousel draws, in order: Base64 texts, or (Android) each page's file address. */
+  pictures: string[];
+  names: string[];
+  /** Android: each page's file under the app's data directory. */
+  files?: string[];
+}
+
+// Android: the one entry that names the set of page files in use; writing it is the switch to a new set
+const CATALOG_FILES_KEY = 'productCatalogFiles';
+interface CatalogFileEntry {
+  set: string;
+  files: string[];
+  names: string[];
+}
+
+function readFileEntry(text: string | undefined): CatalogFileEntry | undefined {
+  if (text === undefined) return undefined;
+  const v = JSON.parse(text) as Partial<CatalogFileEntry> | null;
+  const texts = (x: unknown): x is string[] => Array.isArray(x) && x.every((t) => typeof t === 'string');
+  if (
+    !v ||
+    typeof v.set !== 'string' ||
+    !texts(v.files) ||
+    !texts(v.names) ||
+    v.files.length !== v.names.length
+  )
+    throw new TypeError('The stored catalog entry is unreadable');
+  return { set: v.set, files: v.files, names: v.names };
+}
+
+/** Removes every set of page files but the one in use and those a download holds. */
+async function sweepCatalogSets(disk: CatalogDisk, keep: string | null): Promise<void> {
+  for (const set of await disk.sets()) {
+    if (set !== keep && !runningCatalogSets().has(set)) await disk.removeSet(set);
+  }
+}
 
 async function store(): Promise<Map<string, Stored>> {
   if (cache) return cache;
@@ -150,6 +199,9 @@ export const SharedUtil = {
    */
   logoutUser(): Promise<void> {
     generation++;
+    session.abort(new Error(SIGNED_OUT_TEXT));
+    session = new AbortController();
+    const disk = catalogDisk();
     if (cache) cache.clear();
     else cache = new Map();
     loading = null;
@@ -158,7 +210,12 @@ export const SharedUtil = {
     largeCache.set('productCatalog', undefined);
     largeCache.set('productCatalogFileName', undefined);
     // the user on its own as well: a clear that fails half way must not leave a signed-in phone
-    return Promise.all([small.remove('user'), small.clear(), blobStore().clear()]).then(() => undefined);
+    return Promise.all([
+      small.remove('user'),
+      small.clear(),
+      blobStore().clear(),
+      disk && sweepCatalogSets(disk, null),
+    ]).then(() => undefined);
   },
 
   async setDeviceInfo(device: DeviceBean): Promise<void> {
@@ -175,17 +232,79 @@ export const SharedUtil = {
   setVisitResult: (v: string) => setText('visitResult', v),
   getVisitResult: () => getText('visitResult'),
 
-  /** Both catalog lists in one write, so that they always belong together. */
-  async setStoredCatalog(contents: string[], fileNames: string[]): Promise<void> {
+  /** Aborted by the next sign-out: a catalog download started now takes it, and stops there. */
+  sessionSignal(): AbortSignal {
+    return session.signal;
+  },
+
+  /**
+   * Both catalog lists in one write, so that they always belong together; a sign-out since `signal` was
+   * taken leaves the store as the sign-out left it.
+   */
+  async setStoredCatalog(contents: string[], fileNames: string[], signal?: AbortSignal): Promise<void> {
+    if (signal?.aborted) throw new Error(SIGNED_OUT_TEXT);
     const started = generation;
     await blobStore().setMany([
       ['productCatalog', contents],
       ['productCatalogFileName', fileNames],
     ]);
-    // a sign-out meanwhile has forgotten the catalog: it must not come back in this run
-    if (started !== generation) return;
+    // a sign-out meanwhile has forgotten the catalog: it must not come back, in this run or the next
+    if (started !== generation || signal?.aborted) {
+      await blobStore().clear();
+      throw new Error(SIGNED_OUT_TEXT);
+    }
     largeCache.set('productCatalog', contents);
     largeCache.set('productCatalogFileName', fileNames);
+  },
+
+  /**
+   * Android: makes a downloaded set of page files the stored catalog in one step (the entry naming it is
+   * written last), then removes the set it replaces. A failed write keeps the old catalog, and a sign-out
+   * since `signal` was taken keeps none; either way the new set is removed.
+   */
+  async setStoredCatalogFiles(
+    fileSet: { set: string; files: string[]; names: string[] },
+    signal: AbortSignal,
+  ): Promise<void> {
+    const disk = catalogDisk();
+    if (!disk) throw new Error('No catalog files here');
+    try {
+      if (signal.aborted) throw new Error(SIGNED_OUT_TEXT);
+      const entry: CatalogFileEntry = { set: fileSet.set, files: fileSet.files, names: fileSet.names };
+      await setText(CATALOG_FILES_KEY, JSON.stringify(entry));
+      if (signal.aborted) {
+        (await store()).delete(CATALOG_FILES_KEY);
+        await small.remove(CATALOG_FILES_KEY);
+        throw new Error(SIGNED_OUT_TEXT);
+      }
+      releaseCatalogSet(fileSet.set);
+      // the set it replaces; one left over (a kill right now) goes at the next opening
+      await sweepCatalogSets(disk, fileSet.set).catch(() => undefined);
+    } catch (e) {
+      releaseCatalogSet(fileSet.set);
+      await disk.removeSet(fileSet.set).catch(() => undefined);
+      throw e;
+    }
+  },
+
+  /**
+   * The stored catalog, or none: on Android the set of page files in use (a set left over from an
+   * interrupted download is removed meanwhile), in a browser the two lists.
+   */
+  async getStoredCatalog(): Promise<StoredCatalog | undefined> {
+    const disk = catalogDisk();
+    if (!disk) {
+      const [pictures, names] = await Promise.all([
+        getList('productCatalog'),
+        getList('productCatalogFileName'),
+      ]);
+      return pictures === undefined ? undefined : { pictures, names: names ?? [] };
+    }
+    const entry = readFileEntry(await getText(CATALOG_FILES_KEY));
+    // only disk space is at stake: a set that stays is removed at a later opening
+    void sweepCatalogSets(disk, entry?.set ?? null).catch(() => undefined);
+    if (!entry) return undefined;
+    return { pictures: await disk.urls(entry.files), names: entry.names, files: entry.files };
   },
   setProductCatalog: (v: string[]) => setList('productCatalog', v),
   getProductCatalog: () => getList('productCatalog'),
@@ -198,6 +317,7 @@ export function setStoresForTests(s: SmallStore, b: BlobStore): void {
   small = s;
   blobs = b;
   generation++;
+  session = new AbortController();
   cache = null;
   loading = null;
   largeCache.clear();
