@@ -25,6 +25,7 @@ const fake = vi.hoisted(() => ({
   places: [] as unknown[] | Error,
   photo: undefined as Uint8Array | undefined,
   photoCalls: [] as unknown[][],
+  gate: Promise.resolve() as Promise<void>,
 }));
 
 vi.mock('../platform/location', () => ({
@@ -35,6 +36,7 @@ vi.mock('../platform/location', () => ({
   },
   getCurrentPosition: async () => {
     fake.positionReads++;
+    await fake.gate;
     if (!fake.position) throw new Error('Location unavailable');
     return fake.position;
   },
@@ -78,6 +80,7 @@ beforeEach(async () => {
     places: [{ subLocality: 'Menteng', subAdministrativeArea: 'Jakarta Pusat' }],
     photo: JPEG,
     photoCalls: [],
+    gate: Promise.resolve(),
   });
 });
 afterEach(async () => {
@@ -218,6 +221,27 @@ describe('the attendance page', () => {
     expect(await screen.findByText('Location cannot be empty!')).toBeInTheDocument();
     expect(document.querySelector('.attendance-address')?.textContent).toBe('-');
     expect(await standin.requests(SUBMIT)).toEqual([]);
+  });
+
+  it('shows that it is looking while a read runs, and a failed read can be tried again on the page', async () => {
+    let found!: () => void;
+    fake.gate = new Promise((r) => (found = r));
+    fake.position = null;
+    renderApp(<AttendancePage />);
+    expect(await screen.findByText(/Looking for your position/)).toBeInTheDocument();
+    expect(document.querySelector('.attendance-address')?.textContent).not.toBe('-');
+    found();
+    // GPS off: said, with a way to read again
+    const retry = await screen.findByText('Try again');
+    expect(screen.queryByText(/Looking for your position/)).not.toBeInTheDocument();
+    expect(document.querySelector('.attendance-address')?.textContent).toBe('-');
+    fake.position = { latitude: -6.1754, longitude: 106.8227 };
+    const reads = fake.positionReads;
+    await userEvent.setup().click(retry);
+    expect(await screen.findByText('Menteng, Jakarta Pusat')).toBeInTheDocument();
+    expect(fake.positionReads).toBe(reads + 1);
+    expect(screen.queryByText('Try again')).not.toBeInTheDocument();
+    expect(await screen.findByLabelText('Map')).toBeInTheDocument();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
+  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -122,6 +123,9 @@ export function AttendancePage() {
   const [_latitude, setLatitude] = useState(0);
   const [_longitude, setLongitude] = useState(0);
   const [_address, setAddress] = useState('');
+  const [locating, setLocating] = useState(false);
+  const [locationFailed, setLocationFailed] = useState(false);
+  const reads = useRef(0);
   const [_imageBase64, setImageBase64] = useState('');
   const [_locationError, setLocationError] = useState('');
   const [_remarkError, setRemarkError] = useState('');
@@ -160,17 +164,31 @@ export function AttendancePage() {
 
   const _getLocation = async () => {
     let pos;
+    reads.current++;
+    setLocating(true);
+    setLocationFailed(false);
     try {
       pos = await getCurrentPosition();
     } catch {
-      return; // no position: the submit says so
+      // no position: said under the address with a way to try again, and the submit says so
+      if (open.current && form.current.latitude === 0) setLocationFailed(true);
+      return;
+    } finally {
+      if (--reads.current === 0 && open.current) setLocating(false);
     }
     if (!open.current) return;
+    setLocationFailed(false);
     void _getAddressFromLatLng(pos.latitude, pos.longitude);
     form.current.latitude = pos.latitude;
     form.current.longitude = pos.longitude;
     setLatitude(pos.latitude);
     setLongitude(pos.longitude);
+  };
+
+  // GPS was off or the read ran out of time: asked again from the page
+  const retryLocation = async () => {
+    if ((await checkLocationPermission()) !== 'Granted') await requestLocationPermission();
+    await _getLocation();
   };
 
   const _getLocationPermisionStatus = async () => {
@@ -413,7 +431,25 @@ export function AttendancePage() {
             />
           </ItemWrapper1>
           <ItemWrapper1 label="Location Address" error={_locationError}>
-            <div className="attendance-address">{_address === '' ? '-' : _address}</div>
+            {locating && _latitude === 0 ? (
+              <div className="attendance-address attendance-locating" role="status">
+                <IonSpinner name="crescent" /> Looking for your position…
+              </div>
+            ) : (
+              <div className="attendance-address">{_address === '' ? '-' : _address}</div>
+            )}
+            {locationFailed && !locating && (
+              <div className="attendance-location-failed">
+                Your position could not be read. Is location turned on?
+                <IonButton
+                  size="small"
+                  fill="outline"
+                  onClick={() => void retryLocation().catch(() => undefined)}
+                >
+                  Try again
+                </IonButton>
+              </div>
+            )}
           </ItemWrapper1>
           {mapShown && (
             <MapView

@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkLocationPermission, getCurrentPosition, requestLocationPermission } from './location';
+import {
+  checkLocationPermission,
+  getCurrentPosition,
+  POSITION_TIME_LIMIT_MS,
+  requestLocationPermission,
+} from './location';
 
 const geo = vi.hoisted(() => ({
   state: 'granted' as string | Error,
@@ -7,6 +12,7 @@ const geo = vi.hoisted(() => ({
   requested: 0,
   native: false,
   answer: 'granted' as string | Error,
+  hang: false,
 }));
 
 vi.mock('@capacitor/core', async (actual) => ({
@@ -27,6 +33,7 @@ vi.mock('@capacitor/geolocation', () => ({
     },
     getCurrentPosition: async (opts: unknown) => {
       geo.asked.push(opts);
+      if (geo.hang) await new Promise(() => undefined);
       return { timestamp: 0, coords: { latitude: -6.1754, longitude: 106.8227, accuracy: 5 } };
     },
   },
@@ -57,7 +64,21 @@ describe('the current position', () => {
   it('is read once, with high accuracy and no cached value', async () => {
     expect(await getCurrentPosition()).toEqual({ latitude: -6.1754, longitude: 106.8227 });
     expect(geo.asked).toEqual([expect.objectContaining({ enableHighAccuracy: true, maximumAge: 0 })]);
-    expect((geo.asked[0] as { timeout: number }).timeout).toBeGreaterThanOrEqual(2 ** 31 - 1);
+    expect((geo.asked[0] as { timeout: number }).timeout).toBe(POSITION_TIME_LIMIT_MS);
+  });
+
+  it('fails once its time limit has passed, even when the plugin never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      geo.hang = true;
+      const read = getCurrentPosition();
+      const failed = expect(read).rejects.toThrow('could not be read in time');
+      await vi.advanceTimersByTimeAsync(POSITION_TIME_LIMIT_MS + 10_000);
+      await failed;
+    } finally {
+      geo.hang = false;
+      vi.useRealTimers();
+    }
   });
 });
 

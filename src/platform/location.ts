@@ -22,17 +22,33 @@ export async function checkLocationPermission(): Promise<LocationPermission> {
   }
 }
 
-// The largest value the Android plugin reads as its time limit: in effect none.
-const NO_TIME_LIMIT = 2_147_483_647;
+/**
+ * How long one read may look for the position (indoors it may find none): the screen then says so and
+ * offers another read.
+ */
+export const POSITION_TIME_LIMIT_MS = 30_000;
+// the plugin's own limit, and a little more for a plugin that never answers at all
+const LATE_MS = POSITION_TIME_LIMIT_MS + 5_000;
 
 /** One read of the current position with high accuracy; rejects when the position is unavailable. */
 export async function getCurrentPosition(): Promise<Position> {
-  const pos = await Geolocation.getCurrentPosition({
-    enableHighAccuracy: true,
-    timeout: NO_TIME_LIMIT,
-    maximumAge: 0,
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('The position could not be read in time')), LATE_MS);
   });
-  return { latitude: pos.coords.latitude, longitude: pos.coords.longitude };
+  try {
+    const pos = await Promise.race([
+      Geolocation.getCurrentPosition({
+        enableHighAccuracy: true,
+        timeout: POSITION_TIME_LIMIT_MS,
+        maximumAge: 0,
+      }),
+      late,
+    ]);
+    return { latitude: pos.coords.latitude, longitude: pos.coords.longitude };
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function permissionOf(state: string): LocationPermission {
