@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { LoginPage } from '../pages/login';
 import { registerCameraPages } from '../util/camera_pages';
+import { registerRestorablePage } from '../util/restorable_pages';
 import { onDemand } from '../util/on_demand';
 
 // Every screen but the sign-in loads on first use, so the sign-in screen starts with little script.
@@ -33,6 +34,8 @@ const CameraAppRear = page(() => import('../pages/camera_page_rear').then((m) =>
 
 // the in-app camera pages that the camera rule opens for every screen that takes a photo
 registerCameraPages({ front: () => <CameraApp />, rear: () => <CameraAppRear /> });
+// the pages that send the user to the system camera or picker, built again after Android ended the app
+registerRestorablePage('attendance', (_, restored) => <AttendancePage restored={restored} />);
 const NewsListPage = page(() => import('../pages/news_list').then((m) => m.NewsListPage));
 const TVCListPage = page(() => import('../pages/tvc_list').then((m) => m.TVCListPage));
 const ProductCatalogPage = page(() => import('../pages/product_catalog').then((m) => m.ProductCatalogPage));

@@ -12,6 +12,7 @@ import { notificationOpenedHandler, type PushTargets } from './push_handler';
 import { SharedUtil } from '../util/shared_util';
 import { createNotificationChannel } from '../platform/notifications';
 import { lockPortrait } from '../platform/orientation';
+import { listenForRestoredPicture } from '../platform/app_lifecycle';
 import { pushService } from '../platform/push';
 import { Settings } from '../settings';
 import type { LeaveRequestBean } from '../bean/leave_request_bean';
@@ -70,6 +71,8 @@ export async function main(container: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !prefersReducedMotion() });
   // Capacitor hands the back button to the page only while someone listens for it
   if (Capacitor.isNativePlatform()) CapApp.addListener('backButton', drop).catch(drop);
+  // a photo that came back after Android ended the app while the camera or picker was open
+  listenForRestoredPicture();
 
   const startPage = await firstPage();
   let drawn: () => void = drop;
@@ -102,7 +105,13 @@ function afterFirstFrame(): void {
   // after a sign-in the home screen comes next: its script loads while the user types
   isSignedIn()
     .then(async (signedIn) => {
-      if (signedIn) return;
+      if (signedIn) {
+        if (!Capacitor.isNativePlatform()) return;
+        // the page the user was on when the camera's trip ended the app comes back over the home screen
+        const { restoreKeptPage } = await import('../util/page_keeper');
+        await restoreKeptPage((page) => navigatorKey.current?.push(page).catch(drop));
+        return;
+      }
       await import('../pages/home');
       await setUpIconElement();
     })

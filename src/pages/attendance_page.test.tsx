@@ -1,10 +1,11 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComboBean } from '../bean/combo_bean';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
 import { notificationOpenedHandler } from '../main/push_handler';
 import { pushTargets } from '../main/start_up';
+import { SharedUtil } from '../util/shared_util';
 import { AttendancePage, coordinateText, validateAttendance, type AttendanceForm } from './attendance_page';
 import {
   clearOverlays,
@@ -26,6 +27,7 @@ const fake = vi.hoisted(() => ({
   photo: undefined as Uint8Array | undefined,
   photoCalls: [] as unknown[][],
   gate: Promise.resolve() as Promise<void>,
+  photoHook: undefined as (() => Promise<unknown>) | undefined,
 }));
 
 vi.mock('../platform/location', () => ({
@@ -54,6 +56,7 @@ vi.mock('../util/camera_rule', async (actual) => ({
   ...(await actual<typeof import('../util/camera_rule')>()),
   takePhotoByRule: async (...args: unknown[]) => {
     fake.photoCalls.push(args.slice(1));
+    await fake.photoHook?.();
     return fake.photo;
   },
 }));
@@ -81,6 +84,7 @@ beforeEach(async () => {
     photo: JPEG,
     photoCalls: [],
     gate: Promise.resolve(),
+    photoHook: undefined,
   });
 });
 afterEach(async () => {
@@ -191,6 +195,43 @@ describe('the attendance page', () => {
         type: 'KERJA',
       }),
     );
+  });
+
+  it('keeps what the user entered during a trip to the system camera, and comes back with it and the new selfie', async () => {
+    const user = await openPage();
+    fireEvent.change(screen.getByLabelText('Select Location Status'), { target: { value: '1' } });
+    await user.type(remarkInput(), 'Ke kantor cabang');
+    let kept: unknown;
+    fake.photoHook = async () => (kept = JSON.parse((await SharedUtil.getKeptPage()) ?? 'null'));
+    await user.click(screen.getByLabelText('Take a selfie'));
+    expect(await screen.findByAltText('Selfie')).toBeInTheDocument();
+    expect(kept).toMatchObject({
+      page: 'attendance',
+      fields: { type: 'KERJA', status: 'DL', remark: 'Ke kantor cabang', image: '' },
+      slot: 'selfie',
+      limits: { maxWidth: 480, maxHeight: 640, quality: 50 },
+    });
+    expect(await SharedUtil.getKeptPage()).toBeUndefined();
+    cleanup();
+
+    // Android ended the app in the camera: the page is built again from what was kept
+    renderApp(
+      <AttendancePage
+        restored={{ fields: (kept as { fields: unknown }).fields, slot: 'selfie', photo: JPEG }}
+      />,
+    );
+    await waitFor(() => expect(chosen('Select Location Status')).toBe('Dinas Luar'));
+    expect(chosen('Attendance Type')).toBe('Kerja');
+    await waitFor(() => expect(remarkInput().value).toBe('Ke kantor cabang'));
+    expect(await screen.findByAltText('Selfie')).toHaveAttribute('src', expect.stringContaining(JPEG_BASE64));
+    await submit(user);
+    await screen.findByRole('dialog');
+    const sent = await standin.requests(SUBMIT);
+    expect(sent.at(-1)?.body).toMatchObject({
+      image1: JPEG_BASE64,
+      remark: 'Ke kantor cabang',
+      locationStatus: 'DL',
+    });
   });
 
   it('the selfie enlarges on a tap and closes on a tap on it', async () => {

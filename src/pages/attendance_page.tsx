@@ -25,6 +25,7 @@ import { checkLocationPermission, getCurrentPosition, requestLocationPermission 
 import { MapView, type MapController } from '../platform/map_view';
 import { bytesToBase64 } from '../util/base64';
 import { takePhotoByRule } from '../util/camera_rule';
+import { PageKeeper, type RestoredPage } from '../util/page_keeper';
 import { DialogUtil } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
 import { WaitingBarrier } from '../components/page_header';
@@ -112,21 +113,42 @@ function ComboSelect(props: {
   );
 }
 
+const SELFIE_LIMITS = { maxWidth: 480, maxHeight: 640, quality: 50 };
+
+/** What the page keeps while the user is in the system camera. */
+interface KeptAttendance {
+  type: string | null;
+  status: string | null;
+  remark: string;
+  image: string;
+}
+
+function keptFields(restored: RestoredPage | undefined): KeptAttendance | undefined {
+  const f = restored?.fields as Partial<KeptAttendance> | undefined;
+  if (!f || typeof f !== 'object') return undefined;
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const opt = (v: unknown) => (typeof v === 'string' ? v : null);
+  return { type: opt(f.type), status: opt(f.status), remark: text(f.remark), image: text(f.image) };
+}
+
 /** Records the day's attendance: type, location status, remark, position with address and map, selfie. */
-export function AttendancePage() {
+export function AttendancePage(props: { restored?: RestoredPage }) {
+  // opened again after Android ended the app in the system camera: what the user had, and the new selfie
+  const [kept] = useState(() => keptFields(props.restored));
+  const [restoredImage] = useState(() => (props.restored?.photo ? bytesToBase64(props.restored.photo) : ''));
   const nav = useNavigator();
   const [_attendanceTypeItems, setAttendanceTypeItems] = useState<DropdownItem[]>([]);
   const [_selectedAttendanceType, setSelectedAttendanceType] = useState<ComboBean | undefined>();
   const [_locationStatusItems, setLocationStatusItems] = useState<DropdownItem[]>([]);
   const [_selectedLocationStatus, setSelectedLocationStatus] = useState<ComboBean | undefined>();
-  const [_remark, setRemark] = useState('');
+  const [_remark, setRemark] = useState(kept?.remark ?? '');
   const [_latitude, setLatitude] = useState(0);
   const [_longitude, setLongitude] = useState(0);
   const [_address, setAddress] = useState('');
   const [locating, setLocating] = useState(false);
   const [locationFailed, setLocationFailed] = useState(false);
   const reads = useRef(0);
-  const [_imageBase64, setImageBase64] = useState('');
+  const [_imageBase64, setImageBase64] = useState(restoredImage || (kept?.image ?? ''));
   const [_locationError, setLocationError] = useState('');
   const [_remarkError, setRemarkError] = useState('');
   const [typeError, setTypeError] = useState('');
@@ -142,8 +164,8 @@ export function AttendancePage() {
     longitude: 0,
     type: undefined,
     status: undefined,
-    remark: '',
-    image: '',
+    remark: kept?.remark ?? '',
+    image: restoredImage || (kept?.image ?? ''),
     device: undefined,
   });
   const open = useRef(true);
@@ -225,7 +247,10 @@ export function AttendancePage() {
     setError('');
     if (list.length > 0) {
       setItems(list);
-      select(list[0].value ?? undefined);
+      // the choice the user had made before the camera's trip, while the list still holds it
+      const keptValue = key === 'attendanceType' ? kept?.type : kept?.status;
+      const again = list.find((item) => item.value && item.value.value === keptValue);
+      select((again ?? list[0]).value ?? undefined);
     } else {
       setItems([{ value: null, label: '' }]);
       select(undefined);
@@ -254,6 +279,8 @@ export function AttendancePage() {
   useEffect(() => {
     open.current = true;
     const drop = () => undefined;
+    if (props.restored?.failure)
+      new DialogUtil().showSnackBar(`The camera could not be used: ${props.restored.failure}`);
     // no position or permission leaves the coordinates at 0, and the submit says so under its field;
     // the choice lists tell their own failures
     _getLocationPermisionStatus().catch(drop);
@@ -291,12 +318,17 @@ export function AttendancePage() {
     if (busy.current) return;
     busy.current = true;
     try {
-      const bytes = await takePhotoByRule(nav, form.current.device, 'front', {
-        maxWidth: 480,
-        maxHeight: 640,
-        quality: 50,
-        preferFront: true,
-      });
+      const v = form.current;
+      const away: KeptAttendance = {
+        type: v.type?.value ?? null,
+        status: v.status?.value ?? null,
+        remark: v.remark,
+        image: v.image,
+      };
+      const bytes = await PageKeeper.whileAway(
+        { page: 'attendance', props: null, fields: away, slot: 'selfie', limits: SELFIE_LIMITS },
+        () => takePhotoByRule(nav, form.current.device, 'front', { ...SELFIE_LIMITS, preferFront: true }),
+      );
       if (!bytes || !open.current) return;
       const text = bytesToBase64(bytes);
       form.current.image = text;

@@ -33,3 +33,53 @@ export function onAppLifecycleChange(listener: (state: AppLifecycleState) => voi
     document.removeEventListener('visibilitychange', onVisibility);
   };
 }
+
+/**
+ * What the system camera or photo picker gave back to a call made before Android ended the app: Capacitor
+ * hands it over at the next start as `appRestoredResult` ({pluginId, methodName, success, data: the Photo,
+ * error: {message}}) and keeps it until someone listens.
+ */
+export interface RestoredPicture {
+  success: boolean;
+  /** The plugin's Photo: `webPath` (an address the WebView reads), `format`. */
+  data?: { webPath?: string; dataUrl?: string } | null;
+  error?: { message?: string } | null;
+}
+
+let restored: Promise<RestoredPicture | undefined> | null = null;
+let taken = false;
+
+/**
+ * Starts listening for a photo that came back after the app was ended while the camera or the picker was
+ * open: called at start, so that the answer is caught however soon it comes. `waitMs` is how long it may
+ * take to arrive.
+ */
+export function listenForRestoredPicture(waitMs = 3000): void {
+  if (restored) return;
+  if (!Capacitor.isNativePlatform()) {
+    restored = Promise.resolve(undefined);
+    return;
+  }
+  restored = new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), waitMs);
+    App.addListener('appRestoredResult', (event) => {
+      if (event.pluginId !== 'Camera' || event.methodName !== 'getPhoto') return;
+      clearTimeout(timer);
+      resolve({ success: event.success, data: event.data ?? null, error: event.error ?? null });
+    }).catch(() => resolve(undefined));
+  });
+}
+
+/** That photo, to one caller only; none when the app was not ended while away. */
+export async function takeRestoredPicture(): Promise<RestoredPicture | undefined> {
+  listenForRestoredPicture();
+  if (taken) return undefined;
+  taken = true;
+  return restored ?? undefined;
+}
+
+/** Tests start afresh. */
+export function resetRestoredPictureForTests(): void {
+  restored = null;
+  taken = false;
+}

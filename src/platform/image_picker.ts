@@ -1,5 +1,6 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
 import { downscaleJpeg } from '../util/image_resize';
+import type { RestoredPicture } from './app_lifecycle';
 
 export interface PickOptions {
   source: 'camera' | 'gallery';
@@ -37,6 +38,27 @@ export async function pickImage(opts: PickOptions): Promise<Uint8Array | undefin
     maxWidth: opts.maxWidth,
     maxHeight: opts.maxHeight,
     quality: opts.quality,
+  });
+}
+
+/**
+ * The picture of a restored camera or picker call (see `restoredPicture`) as `pickImage` would have given
+ * it: within the same limits, undefined when the user had cancelled; a failed call rejects.
+ */
+export async function restoredImage(
+  result: RestoredPicture,
+  limits: Omit<PickOptions, 'source' | 'preferFront'>,
+): Promise<Uint8Array | undefined> {
+  if (!result.success) {
+    const message = result.error?.message ?? 'The picture could not be taken';
+    if (isCancel(message)) return undefined;
+    throw new Error(message);
+  }
+  const picture = await readPhoto((result.data ?? {}) as Photo);
+  return downscaleJpeg(picture, {
+    maxWidth: limits.maxWidth,
+    maxHeight: limits.maxHeight,
+    quality: limits.quality,
   });
 }
 

@@ -225,6 +225,14 @@ export const SharedUtil = {
     return readRecord(await getText('deviceInfo'), DeviceBean.fromJson);
   },
 
+  /** The page kept while the user is in the system camera or picker (see PageKeeper). */
+  setKeptPage: (v: string) => setText('keptPage', v),
+  getKeptPage: () => getText('keptPage'),
+  async removeKeptPage(): Promise<void> {
+    (await store()).delete('keptPage');
+    await small.remove('keptPage');
+  },
+
   setCheckinID: (v: string) => setText('checkinID', v),
   getCheckinID: () => getText('checkinID'),
   setCustomerCheckin: (v: string) => setText('customerID', v),
