@@ -35,7 +35,17 @@ const CameraAppRear = page(() => import('../pages/camera_page_rear').then((m) =>
 // the in-app camera pages that the camera rule opens for every screen that takes a photo
 registerCameraPages({ front: () => <CameraApp />, rear: () => <CameraAppRear /> });
 // the pages that send the user to the system camera or picker, built again after Android ended the app
+const RestoredVisitResult = page(() => import('../pages/visit_result').then((m) => m.RestoredVisitResult));
+const RestoredClaim = page(() =>
+  import('../pages/frontliner_summary_form').then((m) => m.RestoredFrontlinerSummaryForm),
+);
 registerRestorablePage('attendance', (_, restored) => <AttendancePage restored={restored} />);
+registerRestorablePage('visitResult', (kept, restored) => (
+  <RestoredVisitResult kept={kept} restored={restored} />
+));
+registerRestorablePage('frontlinerClaim', (kept, restored) => (
+  <RestoredClaim kept={kept} restored={restored} />
+));
 const NewsListPage = page(() => import('../pages/news_list').then((m) => m.NewsListPage));
 const TVCListPage = page(() => import('../pages/tvc_list').then((m) => m.TVCListPage));
 const ProductCatalogPage = page(() => import('../pages/product_catalog').then((m) => m.ProductCatalogPage));

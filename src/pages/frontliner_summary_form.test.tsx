@@ -8,7 +8,12 @@ import { UserBean } from '../bean/user_bean';
 import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { clearOverlays, renderApp } from '../../tests/support/customers_test_kit';
-import { FrontlinerSummaryFormPage, lastClaimText } from './frontliner_summary_form';
+import {
+  FrontlinerSummaryFormPage,
+  RestoredFrontlinerSummaryForm,
+  lastClaimText,
+} from './frontliner_summary_form';
+import { takePhotoByRule } from '../util/camera_rule';
 
 vi.mock('../util/camera_rule', async (actual) => ({
   ...(await actual<typeof import('../util/camera_rule')>()),
@@ -78,6 +83,48 @@ describe('the claim form', () => {
     expect(await screen.findByText('Claim period is closed')).toBeInTheDocument();
     submit();
     await waitFor(() => expect(edit).toHaveBeenCalledTimes(2));
+  });
+
+  it('keeps the lines, remark and photo during a trip to the system camera, and comes back with them', async () => {
+    vi.spyOn(FrontlinerService, 'getDataFrontlinerNewClaimByCustomerID').mockResolvedValue(lines());
+    const add = vi
+      .spyOn(FrontlinerService, 'submitIncentiveClaimAdd')
+      .mockResolvedValue(new ResultBean(1, ''));
+    renderApp(<FrontlinerSummaryFormPage customerCode="C001" claimID="" mode="ADD" />);
+    await waitFor(() => expect(box('Stock P001').value).toBe('5'));
+    fireEvent.change(box('Stock P002'), { target: { value: '4' } });
+    const remark = document.querySelector('ion-textarea') as HTMLIonTextareaElement;
+    await act(async () => {
+      remark.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Rak penuh' } }));
+    });
+    let kept: { page: string; props: unknown; fields: unknown } | undefined;
+    vi.mocked(takePhotoByRule).mockImplementationOnce(async () => {
+      kept = JSON.parse((await SharedUtil.getKeptPage()) ?? 'null') as typeof kept;
+      return new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+    });
+    fireEvent.click(screen.getByLabelText('Camera'));
+    await screen.findByRole('img', { name: 'Claim Image' });
+    expect(kept?.page).toBe('frontlinerClaim');
+    expect(await SharedUtil.getKeptPage()).toBeUndefined();
+    cleanup();
+
+    // Android ended the app in the camera: built again from what was kept, with the new photo
+    renderApp(
+      <RestoredFrontlinerSummaryForm
+        kept={kept?.props}
+        restored={{ fields: kept?.fields, slot: 'photo', photo: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) }}
+      />,
+    );
+    await waitFor(() => expect(box('Stock P002').value).toBe('4'));
+    expect(box('Stock P001').value).toBe('5');
+    expect(await screen.findByRole('img', { name: 'Claim Image' })).toBeInTheDocument();
+    submit();
+    await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
+    const sent = add.mock.calls[0][0].map((l) => l.toMap());
+    expect(sent.map((l) => [l.productCode, l.stock, l.image, l.remark])).toEqual([
+      ['P001', 5, '/9j/4A==', 'Rak penuh'],
+      ['P002', 4, '/9j/4A==', 'Rak penuh'],
+    ]);
   });
 
   it.each<[string, () => Promise<FrontlinerClaimBean[] | null>, string]>([

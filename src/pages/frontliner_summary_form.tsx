@@ -25,6 +25,7 @@ import { ListItem, PictureBox } from '../components/picture_box';
 import { SpinBox } from '../components/spin_box';
 import { useNavigator } from '../main/navigator';
 import { bytesToBase64 } from '../util/base64';
+import { PageKeeper, type RestoredPage } from '../util/page_keeper';
 import { takePhotoByRule, usesPicker } from '../util/camera_rule';
 import { MONTHS } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
@@ -39,6 +40,31 @@ export interface FrontlinerSummaryFormProps {
   claimID: string | null | undefined;
   /** "ADD" files a new claim; any other mode sends the claim as an edit. */
   mode: string;
+  /** Opened again after Android ended the app in the system camera. */
+  restored?: RestoredPage;
+}
+
+interface KeptClaim {
+  quantities: { productCode: string | null; stock: number | null; sellingOut: number | null }[];
+  photo: string;
+  remark: string;
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+const countOf = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null);
+
+/** The form built again from what it kept before the camera's trip. */
+export function RestoredFrontlinerSummaryForm(props: { kept: unknown; restored: RestoredPage }) {
+  const k = (props.kept ?? {}) as Partial<Record<keyof FrontlinerSummaryFormProps, unknown>>;
+  const claimID = typeof k.claimID === 'string' ? k.claimID : null;
+  return (
+    <FrontlinerSummaryFormPage
+      customerCode={textOf(k.customerCode)}
+      claimID={claimID}
+      mode={textOf(k.mode)}
+      restored={props.restored}
+    />
+  );
 }
 
 const p = (n: number) => String(n).padStart(2, '0');
@@ -110,6 +136,8 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
   const nav = useNavigator();
   const isNew = props.claimID === '';
   const [lines, setLines] = useState<FrontlinerClaimBean[]>([]);
+  const linesRef = useRef(lines);
+  linesRef.current = lines;
   const [photo, setPhoto] = useState('');
   const [enlarged, setEnlarged] = useState(false);
   const [remark, setRemark] = useState('');
@@ -140,6 +168,32 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
     setPhoto(text);
   };
 
+  // opened again after the camera's trip: the quantities the user had set go back on their lines once
+  // the lines are loaded, and the remark and the photo (the new one, if it came) at once
+  const kept = useRef(props.restored ? ((props.restored.fields ?? {}) as Partial<KeptClaim>) : null);
+  const withKeptQuantities = (list: FrontlinerClaimBean[]) => {
+    const quantities = Array.isArray(kept.current?.quantities) ? kept.current.quantities : [];
+    kept.current = null;
+    return list.map((line, i) => {
+      const q = quantities[i];
+      if (!q || q.productCode !== line.productCode) return line;
+      return line.with({
+        stock: countOf(q.stock) ?? line.stock,
+        sellingOut: countOf(q.sellingOut) ?? line.sellingOut,
+      });
+    });
+  };
+  useEffect(() => {
+    const restored = props.restored;
+    if (!restored) return;
+    const f = (restored.fields ?? {}) as Partial<KeptClaim>;
+    remarkRef.current = textOf(f.remark);
+    setRemark(remarkRef.current);
+    keepPhoto(restored.photo ? bytesToBase64(restored.photo) : textOf(f.photo));
+    if (restored.failure) new DialogUtil().showSnackBar(`The photo could not be taken: ${restored.failure}`);
+    // once, when it opens
+  }, []);
+
   const _getUserInfo = async () => {
     await SharedUtil.getCurrentUser();
   };
@@ -158,7 +212,7 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
       const list = await read((t) => (status = t));
       if (list === null) throw new Error(NO_LIST);
       setLoadError(null);
-      setLines(list);
+      setLines(withKeptQuantities(list));
       if (saved && list.length > 0) {
         const text = list[0].remark ?? '';
         remarkRef.current = text;
@@ -206,7 +260,25 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
     taking.current = true;
     try {
       const byPicker = usesPicker(deviceInfo);
-      const bytes = await takePhotoByRule(nav, deviceInfo, 'rear', LIMITS);
+      const away: KeptClaim = {
+        quantities: linesRef.current.map((l) => ({
+          productCode: l.productCode,
+          stock: l.stock,
+          sellingOut: l.sellingOut,
+        })),
+        photo: photoRef.current,
+        remark: remarkRef.current,
+      };
+      const bytes = await PageKeeper.whileAway(
+        {
+          page: 'frontlinerClaim',
+          props: { customerCode: props.customerCode, claimID: props.claimID ?? null, mode: props.mode },
+          fields: away,
+          slot: 'photo',
+          limits: LIMITS,
+        },
+        () => takePhotoByRule(nav, deviceInfo, 'rear', LIMITS),
+      );
       if (!bytes) return;
       keepPhoto(bytesToBase64(bytes));
       if (byPicker) {

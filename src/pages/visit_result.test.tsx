@@ -1,13 +1,13 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerBean } from '../bean/customer_bean';
 import { VisitResultBean } from '../bean/visit_result_bean';
 import { setRequestTimeoutForTests } from '../api/service_util';
 import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { CustomerMenuPage, resetOpenVisitStateForTests } from './customer_menu';
-import { VisitResult, VisitResultList } from './visit_result';
+import { RestoredVisitResult, VisitResult, VisitResultList } from './visit_result';
 import {
   clearOverlays,
   freshSession,
@@ -15,6 +15,12 @@ import {
   startTestStandin,
   type TestStandin,
 } from '../../tests/support/customers_test_kit';
+
+const picker = vi.hoisted(() => ({ next: undefined as (() => Promise<Uint8Array | undefined>) | undefined }));
+vi.mock('../platform/image_picker', async (actual) => ({
+  ...(await actual<typeof import('../platform/image_picker')>()),
+  pickImage: async () => picker.next?.(),
+}));
 
 // the stand-in and Ionic share the machine with other suites: allow for a slow one
 configure({ asyncUtilTimeout: 5000 });
@@ -120,6 +126,57 @@ describe('the visit result form', () => {
     await screen.findByRole('dialog');
     const [sent] = await standin.requests('/visitResult/submitVisitResult');
     expect(sent.body).toMatchObject({ checkinID: VISIT, visitResultID: 'VR00001', transType: 'EDIT' });
+  });
+});
+
+describe('a trip to the gallery that Android ends', () => {
+  it('keeps the typed texts and the other photos, and comes back with them and the new photo', async () => {
+    renderApp(<VisitResult bean={new VisitResultBean({ checkinID: VISIT })} mode="ADD" checkinID={VISIT} />);
+    const user = userEvent.setup();
+    await user.type(await screen.findByRole('textbox', { name: 'Info Promo' }), 'Diskon madu');
+    await user.type(screen.getByRole('textbox', { name: 'Description' }), 'Rak depan penuh');
+    let kept: { page: string; props: unknown; fields: unknown; slot: string } | undefined;
+    picker.next = async () => {
+      kept = JSON.parse((await SharedUtil.getKeptPage()) ?? 'null') as typeof kept;
+      return new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+    };
+    await user.click(screen.getByLabelText('Camera Image 1'));
+    await user.click(await screen.findByText('Take Image From Gallery'));
+    await screen.findByAltText('Image 1');
+    expect(kept).toMatchObject({
+      page: 'visitResult',
+      props: { mode: 'ADD', checkinID: VISIT },
+      fields: { infoPromo: 'Diskon madu', description: 'Rak depan penuh', images: { 1: '', 2: '', 3: '' } },
+      slot: '1',
+    });
+    expect(await SharedUtil.getKeptPage()).toBeUndefined();
+    await clearOverlays();
+    cleanup();
+
+    // the second photo's trip, which Android ended: the first one is among what was kept
+    const fields = { ...(kept?.fields as object), images: { 1: '/9j/2Q==', 2: '', 3: '' } };
+    renderApp(
+      <RestoredVisitResult
+        kept={kept?.props}
+        restored={{ fields, slot: '2', photo: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) }}
+      />,
+    );
+    await waitFor(() =>
+      expect(screen.getByRole('textbox', { name: 'Description' })).toHaveValue('Rak depan penuh'),
+    );
+    expect(await screen.findByAltText('Image 2')).toBeInTheDocument();
+    await user.click(screen.getByText('Submit'));
+    await screen.findByRole('dialog');
+    const [sent] = await standin.requests('/visitResult/submitVisitResult');
+    expect(sent.body).toMatchObject({
+      checkinID: VISIT,
+      image1: '/9j/2Q==',
+      image2: '/9j/4A==',
+      image3: '',
+      salesComparison: 'Diskon madu',
+      result: 'Rak depan penuh',
+      transType: 'ADD',
+    });
   });
 });
 

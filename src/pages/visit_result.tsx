@@ -25,6 +25,7 @@ import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { pickImage } from '../platform/image_picker';
 import { bytesToBase64 } from '../util/base64';
+import { PageKeeper, type RestoredPage } from '../util/page_keeper';
 import { takePhotoByRule, usesPicker } from '../util/camera_rule';
 import { titleCase } from '../util/date_util';
 import { DialogUtil, dismissTopDialog, showDialog } from '../util/dialog_util';
@@ -291,6 +292,28 @@ export interface VisitResultProps {
   /** "ADD", "EDIT" or "VIEW". */
   mode: string;
   checkinID?: string;
+  /** Opened again after Android ended the app in the system camera or picker. */
+  restored?: RestoredPage;
+}
+
+interface KeptVisitResult {
+  infoPromo: string;
+  description: string;
+  images: Record<Slot, string>;
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** The form built again from what it kept before the camera's or picker's trip. */
+export function RestoredVisitResult(props: { kept: unknown; restored: RestoredPage }) {
+  const k = (props.kept ?? {}) as { bean?: Partial<VisitResultBean>; mode?: unknown; checkinID?: unknown };
+  const b = k.bean ?? {};
+  const bean = new VisitResultBean({
+    checkinID: typeof b.checkinID === 'string' ? b.checkinID : null,
+    visitResultID: typeof b.visitResultID === 'string' ? b.visitResultID : null,
+  });
+  const checkinID = typeof k.checkinID === 'string' ? k.checkinID : undefined;
+  return <VisitResult bean={bean} mode={textOf(k.mode)} checkinID={checkinID} restored={props.restored} />;
 }
 
 /** One visit result: Info Promo, Description and up to three photos; read-only in "VIEW". */
@@ -323,6 +346,21 @@ export function VisitResult(props: VisitResultProps) {
   const _getData = () => {
     const bean = props.bean;
     setVRstBean(bean);
+    const restored = props.restored;
+    if (restored) {
+      // what the user had before the trip, and the photo that came back in its box
+      const f = (restored.fields ?? {}) as Partial<KeptVisitResult>;
+      const kept = f.images ?? { 1: '', 2: '', 3: '' };
+      const images = { 1: textOf(kept[1]), 2: textOf(kept[2]), 3: textOf(kept[3]) };
+      const slot = Number(restored.slot) as Slot;
+      if (restored.photo && images[slot] !== undefined) images[slot] = bytesToBase64(restored.photo);
+      form.current = { infoPromo: textOf(f.infoPromo), description: textOf(f.description), images };
+      setImages(images);
+      setInfoPromoText(form.current.infoPromo);
+      setDescriptionText(form.current.description);
+      if (restored.failure) photoFailed(new Error(restored.failure));
+      return;
+    }
     if (formMode !== 'EDIT' && formMode !== 'VIEW') return;
     const loaded = { 1: bean.image1 ?? '', 2: bean.image2 ?? '', 3: bean.image3 ?? '' };
     form.current = {
@@ -370,13 +408,28 @@ export function VisitResult(props: VisitResultProps) {
     if (shown.current) new DialogUtil().showSnackBar(`The picture could not be taken: ${errorText(e)}`);
   };
 
+  // the form as it stands, kept while the user is in the system camera or picker
+  const whileAway = <T,>(slot: Slot, away: () => Promise<T>) =>
+    PageKeeper.whileAway(
+      {
+        page: 'visitResult',
+        props: { bean: _vRstBean.toMap(), mode: formMode, checkinID: props.checkinID ?? null },
+        fields: form.current,
+        slot: String(slot),
+        limits: LIMITS,
+      },
+      away,
+    );
+
   const getImage = async (slot: Slot, source: 'camera' | 'gallery') => {
     try {
       keepPhoto(
         slot,
-        source === 'camera'
-          ? await takePhotoByRule(nav, deviceInfo, 'rear', LIMITS)
-          : await pickImage({ source: 'gallery', ...LIMITS }),
+        await whileAway(slot, () =>
+          source === 'camera'
+            ? takePhotoByRule(nav, deviceInfo, 'rear', LIMITS)
+            : pickImage({ source: 'gallery', ...LIMITS }),
+        ),
       );
     } catch (e) {
       photoFailed(e);
