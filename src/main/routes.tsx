@@ -39,6 +39,13 @@ const RestoredVisitResult = page(() => import('../pages/visit_result').then((m) 
 const RestoredClaim = page(() =>
   import('../pages/frontliner_summary_form').then((m) => m.RestoredFrontlinerSummaryForm),
 );
+const RestoredShelfPhoto = page(() => import('../pages/photo1').then((m) => m.RestoredShelfPhoto));
+registerRestorablePage('Photo1', (kept, restored) => (
+  <RestoredShelfPhoto kept={kept} restored={restored} shelf="Photo1" />
+));
+registerRestorablePage('Photo2', (kept, restored) => (
+  <RestoredShelfPhoto kept={kept} restored={restored} shelf="Photo2" />
+));
 registerRestorablePage('attendance', (_, restored) => <AttendancePage restored={restored} />);
 registerRestorablePage('visitResult', (kept, restored) => (
   <RestoredVisitResult kept={kept} restored={restored} />

@@ -1,11 +1,11 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceBean } from '../bean/device_bean';
 import { SharedUtil } from '../util/shared_util';
 import { IonContent } from '@ionic/react';
-import { Photo1, type ShelfPhotoProps } from './photo1';
+import { Photo1, RestoredShelfPhoto, type ShelfPhotoProps } from './photo1';
 import { Photo2 } from './photo2';
 import {
   freshSession,
@@ -26,6 +26,7 @@ const fake = vi.hoisted(() => ({
   gallery: undefined as Uint8Array | undefined,
   calls: [] as unknown[][],
   dialogsOpenAtCamera: -1,
+  onPick: undefined as (() => Promise<unknown>) | undefined,
 }));
 
 vi.mock('../util/camera_rule', async (actual) => ({
@@ -41,6 +42,7 @@ vi.mock('../util/camera_rule', async (actual) => ({
 vi.mock('../platform/image_picker', () => ({
   pickImage: async (opts: unknown) => {
     fake.calls.push(['pick', opts]);
+    await fake.onPick?.();
     return fake.gallery;
   },
 }));
@@ -61,6 +63,7 @@ beforeEach(async () => {
   fake.gallery = NEW_JPEG;
   fake.calls = [];
   fake.dialogsOpenAtCamera = -1;
+  fake.onPick = undefined;
 });
 afterEach(() => {
   for (const dialog of screen.queryAllByRole('dialog')) {
@@ -141,6 +144,42 @@ describe.each(PAGES)('%s', (_, build, title, label, key, type) => {
     await waitFor(() => expect(screen.queryByText(title)).not.toBeInTheDocument());
     const visits = await standin.control<Record<string, string>[]>('checkin/list');
     expect(visits.find((v) => v.checkinID === VISIT)?.[key]).toBe(NEW_BASE64);
+  });
+
+  it('a trip to the gallery keeps the page; after Android ended the app it comes back with the photo', async () => {
+    await openVisit();
+    const user = await open(build({ customerCode: 'C002', mode: 'CUST', checkinID: VISIT }));
+    let kept: { page: string; props: unknown; slot: string } | undefined;
+    fake.onPick = async () => (kept = JSON.parse((await SharedUtil.getKeptPage()) ?? 'null') as typeof kept);
+    await user.click(await screen.findByLabelText('Camera'));
+    await user.click(within(await screen.findByRole('dialog')).getByText('Take Image From Gallery'));
+    await waitFor(() => expect(screen.getByAltText(label)).toBeInTheDocument());
+    expect(kept).toMatchObject({
+      page: type,
+      props: { customerCode: 'C002', mode: 'CUST', checkinID: VISIT },
+      slot: key,
+    });
+    expect(await SharedUtil.getKeptPage()).toBeUndefined();
+    cleanup();
+
+    await open(
+      <RestoredShelfPhoto
+        kept={kept?.props}
+        restored={{ fields: null, slot: key, photo: NEW_JPEG }}
+        shelf={type as 'Photo1'}
+      />,
+    );
+    expect(screen.getByText(title)).toBeInTheDocument();
+    expect(await screen.findByAltText(label)).toHaveAttribute('src', `data:image/jpeg;base64,${NEW_BASE64}`);
+    await user.click(screen.getByText('Submit Photo'));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Success');
+    const [req] = await standin.requests('/salesCheckin/checkinAddNew');
+    expect(req.body).toMatchObject({
+      checkinID: VISIT,
+      customerCode: 'C002',
+      [key]: NEW_BASE64,
+      transactionType: type,
+    });
   });
 
   it('shows the photo of a past visit without camera or submit (mode ALL)', async () => {

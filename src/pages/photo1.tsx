@@ -16,6 +16,7 @@ import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { pickImage } from '../platform/image_picker';
 import { bytesToBase64 } from '../util/base64';
+import { PageKeeper, type RestoredPage } from '../util/page_keeper';
 import { takePhotoByRule, usesPicker } from '../util/camera_rule';
 import { titleCase } from '../util/date_util';
 import { DialogUtil, dismissTopDialog, showDialog } from '../util/dialog_util';
@@ -55,7 +56,7 @@ export const SHELF_OBAT: Shelf = {
 const LIMITS = { maxWidth: 480, maxHeight: 640 };
 
 /** One shelf photo page: the visit's stored photo, a new one by camera or gallery, and its send. */
-export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
+export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf; restored?: RestoredPage }) {
   const { shelf } = props;
   const nav = useNavigator();
   const customerCode = props.customerCode;
@@ -103,6 +104,11 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
   };
 
   useEffect(() => {
+    // opened again after Android ended the app in the system camera or gallery: the photo that came back
+    const restored = props.restored;
+    if (restored?.photo) keepPhoto(restored.photo);
+    if (restored?.failure)
+      new DialogUtil().showSnackBar(`The picture could not be taken: ${restored.failure}`);
     _getDeviceInfo().catch(() => undefined);
     _getData().catch(() => undefined);
     // the page reads its arguments once, when it opens
@@ -125,10 +131,19 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
     if (picturing.current) return;
     picturing.current = true;
     try {
-      const bytes =
-        source === 'camera'
-          ? await takePhotoByRule(nav, deviceInfo, 'rear', LIMITS)
-          : await pickImage({ source: 'gallery', ...LIMITS });
+      const bytes = await PageKeeper.whileAway(
+        {
+          page: shelf.transactionType,
+          props: { customerCode, mode: props.mode ?? null, checkinID: props.checkinID ?? null },
+          fields: null,
+          slot: shelf.key,
+          limits: LIMITS,
+        },
+        () =>
+          source === 'camera'
+            ? takePhotoByRule(nav, deviceInfo, 'rear', LIMITS)
+            : pickImage({ source: 'gallery', ...LIMITS }),
+      );
       if (bytes) {
         keepPhoto(bytes);
         _validateForm();
@@ -288,6 +303,25 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
         {isLoading && <WaitingBarrier fixed />}
       </IonContent>
     </>
+  );
+}
+
+/** A shelf photo page built again from what it kept before the camera's or gallery's trip. */
+export function RestoredShelfPhoto(props: {
+  kept: unknown;
+  restored: RestoredPage;
+  shelf: 'Photo1' | 'Photo2';
+}) {
+  const k = (props.kept ?? {}) as Record<string, unknown>;
+  const opt = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  return (
+    <ShelfPhotoPage
+      customerCode={opt(k.customerCode) ?? ''}
+      mode={opt(k.mode)}
+      checkinID={opt(k.checkinID)}
+      shelf={props.shelf === 'Photo1' ? SHELF_MADU : SHELF_OBAT}
+      restored={props.restored}
+    />
   );
 }
 
