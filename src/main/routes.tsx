@@ -46,6 +46,8 @@ registerRestorablePage('Photo1', (kept, restored) => (
 registerRestorablePage('Photo2', (kept, restored) => (
   <RestoredShelfPhoto kept={kept} restored={restored} shelf="Photo2" />
 ));
+const RestoredCheckin = page(() => import('../pages/check_in').then((m) => m.RestoredCustomerCheckin));
+registerRestorablePage('checkin', (kept, restored) => <RestoredCheckin kept={kept} restored={restored} />);
 registerRestorablePage('attendance', (_, restored) => <AttendancePage restored={restored} />);
 registerRestorablePage('visitResult', (kept, restored) => (
   <RestoredVisitResult kept={kept} restored={restored} />

@@ -1,11 +1,11 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerBean } from '../bean/customer_bean';
 import { DeviceBean } from '../bean/device_bean';
 import { setRequestTimeoutForTests } from '../api/service_util';
 import { SharedUtil } from '../util/shared_util';
-import { CustomerCheckin, splitCodeAndMode, visitIdFor } from './check_in';
+import { CustomerCheckin, RestoredCustomerCheckin, splitCodeAndMode, visitIdFor } from './check_in';
 import { CustomerMenuPage, resetOpenVisitStateForTests } from './customer_menu';
 import {
   freshSession,
@@ -25,6 +25,7 @@ const fake = vi.hoisted(() => ({
   position: null as { latitude: number; longitude: number } | null,
   photo: undefined as Uint8Array | undefined,
   photoCalls: [] as unknown[][],
+  onPhoto: undefined as (() => Promise<unknown>) | undefined,
 }));
 
 vi.mock('../platform/location', () => ({
@@ -39,6 +40,7 @@ vi.mock('../util/camera_rule', async (actual) => ({
   ...(await actual<typeof import('../util/camera_rule')>()),
   takePhotoByRule: async (...args: unknown[]) => {
     fake.photoCalls.push(args.slice(1));
+    await fake.onPhoto?.();
     return fake.photo;
   },
 }));
@@ -59,6 +61,7 @@ beforeEach(async () => {
   fake.position = { latitude: -6.1754, longitude: 106.8227 };
   fake.photo = JPEG;
   fake.photoCalls = [];
+  fake.onPhoto = undefined;
 });
 afterEach(() => {
   for (const dialog of screen.queryAllByRole('dialog'))
@@ -167,6 +170,35 @@ describe('the check-in form', () => {
       ],
     ]);
     expect(screen.queryByText('Location cannot be empty!') !== null).toBe(validates);
+  });
+
+  it('keeps the remark during a trip to the system camera, and comes back with it and the new selfie', async () => {
+    await SharedUtil.setDeviceInfo(new DeviceBean({ deviceMemory: 4000 }));
+    const user = await openForm();
+    await user.type(remarkInput(), 'Toko buka');
+    let kept: { page: string; props: unknown; fields: unknown } | undefined;
+    fake.onPhoto = async () => (kept = JSON.parse((await SharedUtil.getKeptPage()) ?? 'null') as typeof kept);
+    await user.click(screen.getByLabelText('Camera'));
+    expect(await screen.findByAltText('Selfie')).toBeInTheDocument();
+    expect(kept).toMatchObject({
+      page: 'checkin',
+      props: { customerCodeAndMode: 'C001|checkin' },
+      fields: { remark: 'Toko buka', selfieImage: '' },
+    });
+    cleanup();
+
+    renderApp(
+      <RestoredCustomerCheckin
+        kept={kept?.props}
+        restored={{ fields: kept?.fields, slot: 'selfie', photo: JPEG }}
+      />,
+    );
+    await formRead();
+    expect(remarkInput()).toHaveValue('Toko buka');
+    await user.click(screen.getByText('Submit Check-In'));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Success');
+    const [req] = await standin.requests('/salesCheckin/checkinAddNew');
+    expect(req.body).toMatchObject({ customerCode: 'C001', image3: JPEG_BASE64, remark: 'Toko buka' });
   });
 
   it('sends the check-in, stores the visit before the alert, and the menu turns to "Check-Out"', async () => {

@@ -19,6 +19,7 @@ import { checkLocationPermission, getCurrentPosition } from '../platform/locatio
 import { MapView, type MapController, type MapMarker } from '../platform/map_view';
 import { bytesToBase64 } from '../util/base64';
 import { takePhotoByRule, usesPicker } from '../util/camera_rule';
+import { PageKeeper, type RestoredPage } from '../util/page_keeper';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
@@ -82,6 +83,22 @@ export interface CustomerCheckinProps {
   customerCodeAndMode: string;
   userID?: string;
   checkinID?: string;
+  /** Opened again after Android ended the app in the system camera. */
+  restored?: RestoredPage;
+}
+
+/** The check-in form built again from what it kept before the camera's trip. */
+export function RestoredCustomerCheckin(props: { kept: unknown; restored: RestoredPage }) {
+  const k = (props.kept ?? {}) as Record<string, unknown>;
+  const opt = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  return (
+    <CustomerCheckin
+      customerCodeAndMode={opt(k.customerCodeAndMode) ?? ''}
+      userID={opt(k.userID)}
+      checkinID={opt(k.checkinID)}
+      restored={props.restored}
+    />
+  );
 }
 
 /** The check-in form of an outlet ("<code>|checkin"), or the view of one past visit. */
@@ -97,8 +114,17 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
   const [longitude, setLongitude] = useState(0);
   const [latitudeText, setLatitudeText] = useState('');
   const [longitudeText, setLongitudeText] = useState('');
-  const [remark, setRemark] = useState('');
-  const [selfieImage, setSelfieImage] = useState('');
+  // what the user had before the camera's trip, and the selfie that came back
+  const [kept] = useState(() => {
+    const f = (props.restored?.fields ?? {}) as { remark?: unknown; selfieImage?: unknown };
+    const photo = props.restored?.photo;
+    return {
+      remark: typeof f.remark === 'string' ? f.remark : '',
+      selfieImage: photo ? bytesToBase64(photo) : typeof f.selfieImage === 'string' ? f.selfieImage : '',
+    };
+  });
+  const [remark, setRemark] = useState(kept.remark);
+  const [selfieImage, setSelfieImage] = useState(kept.selfieImage);
   const [permissionStatus, setPermissionStatus] = useState('');
   const [visitRecords, setVisitRecords] = useState<CheckinBean[]>([]);
   const [deviceInfo, setDeviceInfo] = useState<DeviceBean | null>(null);
@@ -111,7 +137,7 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
   const [loadError, setLoadError] = useState<string | null>(null);
 
   // what the handlers must see at once, before the next redraw
-  const form = useRef({ latitude: 0, longitude: 0, remark: '', selfieImage: '' });
+  const form = useRef({ latitude: 0, longitude: 0, remark: kept.remark, selfieImage: kept.selfieImage });
   const visitId = useRef('');
   const sending = useRef(false);
   // the selfie's camera or picker is open: a second tap opens nothing more
@@ -164,6 +190,8 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
 
   useEffect(() => {
     const drop = () => undefined;
+    if (props.restored?.failure)
+      new DialogUtil().showSnackBar(`The picture could not be taken: ${props.restored.failure}`);
     // an unavailable position leaves 0, 0: the submit then says so
     if (isForm || !props.checkinID) getLocation().catch(drop);
     else _getData().catch(drop);
@@ -214,7 +242,20 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
   const selfieLimits = { maxWidth: 480, maxHeight: 640, preferFront: true };
 
   const getImage = async () => {
-    const bytes = await takePhotoByRule(nav, deviceInfo, 'front', selfieLimits);
+    const bytes = await PageKeeper.whileAway(
+      {
+        page: 'checkin',
+        props: {
+          customerCodeAndMode: props.customerCodeAndMode,
+          userID: props.userID ?? null,
+          checkinID: props.checkinID ?? null,
+        },
+        fields: { remark: form.current.remark, selfieImage: form.current.selfieImage },
+        slot: 'selfie',
+        limits: selfieLimits,
+      },
+      () => takePhotoByRule(nav, deviceInfo, 'front', selfieLimits),
+    );
     if (!bytes) return;
     keepSelfie(bytes);
     _validateForm();
