@@ -48,6 +48,7 @@ registerRestorablePage('Photo2', (kept, restored) => (
 ));
 const RestoredCheckin = page(() => import('../pages/check_in').then((m) => m.RestoredCustomerCheckin));
 registerRestorablePage('checkin', (kept, restored) => <RestoredCheckin kept={kept} restored={restored} />);
+registerRestorablePage('profile', (_, restored) => <ProfilePage restored={restored} />);
 registerRestorablePage('attendance', (_, restored) => <AttendancePage restored={restored} />);
 registerRestorablePage('visitResult', (kept, restored) => (
   <RestoredVisitResult kept={kept} restored={restored} />

@@ -6,11 +6,19 @@ import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { UserBean } from '../bean/user_bean';
 import { DialogHost } from '../util/dialog_util';
 import { ProfilePage, profileLine } from './profile_page';
+import { UserService } from '../api/user_service';
+import { ResultBean } from '../bean/result_bean';
 
-const picked = vi.hoisted(() => ({ calls: [] as unknown[], failure: null as Error | null }));
+const picked = vi.hoisted(() => ({
+  calls: [] as unknown[],
+  failure: null as Error | null,
+  keptDuring: undefined as string | undefined,
+}));
 vi.mock('../platform/image_picker', () => ({
   pickImage: async (opts: unknown) => {
     picked.calls.push(opts);
+    const { SharedUtil } = await import('../util/shared_util');
+    picked.keptDuring = await SharedUtil.getKeptPage();
     if (picked.failure) throw picked.failure;
     return undefined; // the user cancels
   },
@@ -82,6 +90,33 @@ describe('ProfilePage', () => {
       'The picture could not be changed: The picture could not be decoded',
     );
     expect((await SharedUtil.getCurrentUser())?.profilePic).toBe(PNG);
+  });
+});
+
+describe('a trip to the gallery that Android ends', () => {
+  it('is kept while away, and the picture that came back is sent when the page opens again', async () => {
+    await SharedUtil.setCurrentUser(new UserBean({ userName: 'jdoe', profilePic: PNG }));
+    show();
+    await screen.findByText('jdoe');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Profile picture' }));
+    expect(JSON.parse(picked.keptDuring ?? 'null')).toMatchObject({ page: 'profile', slot: 'profilePic' });
+    expect(await SharedUtil.getKeptPage()).toBeUndefined();
+
+    const send = vi.spyOn(UserService, 'changeProfilePic').mockResolvedValue(new ResultBean(1, ''));
+    render(
+      <NavigatorRoot
+        root={
+          <ProfilePage
+            restored={{ fields: null, slot: 'profilePic', photo: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }}
+          />
+        }
+        resolveRoute={() => undefined}
+      />,
+    );
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    expect(send.mock.calls[0][0].profilePic).toBe('/9j/2Q==');
+    await vi.waitFor(async () => expect((await SharedUtil.getCurrentUser())?.profilePic).toBe('/9j/2Q=='));
+    send.mockRestore();
   });
 });
 

@@ -16,6 +16,7 @@ import { SharedUtil } from '../util/shared_util';
 import { DialogUtil } from '../util/dialog_util';
 import { base64ImageSrc, bytesToBase64 } from '../util/base64';
 import { pickImage } from '../platform/image_picker';
+import { PageKeeper, type RestoredPage } from '../util/page_keeper';
 import './shell.css';
 
 /** The profile picture limits: a bounded photo keeps the stored user record small. */
@@ -37,8 +38,14 @@ export function profileLine(user: UserBean | undefined): string {
  * Picks a gallery picture within the limits and sends it as the user's picture. Resolves the stored user
  * with the new picture, or undefined when nothing changed (cancelled, no user, refused, failed).
  */
-export async function changeProfilePicture(): Promise<UserBean | undefined> {
-  const bytes = await pickImage({ ...PROFILE_PICK });
+export async function changeProfilePicture(picked?: Uint8Array): Promise<UserBean | undefined> {
+  // a picture that came back after Android ended the app in the gallery is sent as if just picked
+  const bytes =
+    picked ??
+    (await PageKeeper.whileAway(
+      { page: 'profile', props: null, fields: null, slot: 'profilePic', limits: PROFILE_PICK },
+      () => pickImage({ ...PROFILE_PICK }),
+    ));
   if (!bytes) return undefined;
   const user = await SharedUtil.getCurrentUser();
   if (!user) return undefined;
@@ -72,7 +79,7 @@ export function ListData(props: { label: string; subLabel: string; value: number
   );
 }
 
-export function ProfilePage() {
+export function ProfilePage(props: { restored?: RestoredPage }) {
   const [user, setUser] = useState<UserBean | undefined>(undefined);
   const open = useRef(true);
 
@@ -88,14 +95,18 @@ export function ProfilePage() {
   useEffect(() => {
     open.current = true;
     void _getData();
+    const restored = props.restored;
+    if (restored?.failure)
+      new DialogUtil().showSnackBar(`The picture could not be changed: ${restored.failure}`);
+    if (restored?.photo) void getImage(restored.photo);
     return () => {
       open.current = false;
     };
   }, []);
 
-  const getImage = async () => {
+  const getImage = async (picked?: Uint8Array) => {
     try {
-      const changed = await changeProfilePicture();
+      const changed = await changeProfilePicture(picked);
       if (changed && open.current) setUser(changed);
     } catch (e) {
       // the picture stays as it was
