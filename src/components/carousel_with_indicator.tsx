@@ -65,9 +65,11 @@ export function carouselHeight(screenHeight: number): number {
   return screenHeight - 110;
 }
 
-// Base64 never holds a ":", an address always does
+// an address starts with its scheme; Base64 never holds a ":" (only its first letters are looked at)
+const ADDRESS = /^[a-z][a-z\d+.-]*:/i;
+
 function pageSrc(entry: string): string {
-  return entry === BLANK_PAGE || entry.includes(':') ? entry : base64ImageSrc(entry);
+  return entry === BLANK_PAGE || ADDRESS.test(entry.slice(0, 16)) ? entry : base64ImageSrc(entry);
 }
 
 interface PagesProps {
