@@ -142,7 +142,9 @@ public class KestovaNativePlugin extends Plugin {
             call.reject("No address", "NETWORK");
             return;
         }
-        requests.execute(() -> send(call, id, url, headers, body));
+        // known under its id at once, so that a cancel that comes before the worker starts is not lost
+        Exchange exchange = register(id);
+        requests.execute(() -> send(call, id, exchange, url, headers, body));
     }
 
     @PluginMethod
@@ -160,7 +162,8 @@ public class KestovaNativePlugin extends Plugin {
             call.reject("Invalid folder", "STORAGE");
             return;
         }
-        requests.execute(() -> download(call, id, url, headers, body, dir));
+        Exchange exchange = register(id);
+        requests.execute(() -> download(call, id, exchange, url, headers, body, dir));
     }
 
     @PluginMethod
@@ -174,15 +177,20 @@ public class KestovaNativePlugin extends Plugin {
         call.resolve();
     }
 
-    /** Opens the connection and sends the body; the exchange is registered under id until end(). */
-    private HttpURLConnection open(Exchange exchange, String id, String address, JSONArray headers, String body)
+    private Exchange register(String id) {
+        Exchange exchange = new Exchange();
+        if (!id.isEmpty()) running.put(id, exchange);
+        return exchange;
+    }
+
+    /** Opens the connection and sends the body; the exchange stays registered under its id until end(). */
+    private HttpURLConnection open(Exchange exchange, String address, JSONArray headers, String body)
         throws IOException, JSONException {
         URL url = new URL(address);
         String protocol = url.getProtocol();
         if (!"https".equals(protocol) && !"http".equals(protocol)) throw new IOException("Invalid server address");
         HttpURLConnection connection = (HttpURLConnection) url.openConnection();
         exchange.connection = connection;
-        if (!id.isEmpty()) running.put(id, exchange);
         exchange.check = watchdog.scheduleWithFixedDelay(
             () -> {
                 if (SystemClock.elapsedRealtime() - exchange.lastMoved > LIMIT_MS) {
@@ -253,10 +261,10 @@ public class KestovaNativePlugin extends Plugin {
         return e.getMessage() == null ? e.toString() : e.getMessage();
     }
 
-    private void send(PluginCall call, String id, String address, JSONArray headers, String body) {
-        Exchange exchange = new Exchange();
+    private void send(PluginCall call, String id, Exchange exchange, String address, JSONArray headers, String body) {
+        exchange.moved();
         try {
-            HttpURLConnection connection = open(exchange, id, address, headers, body);
+            HttpURLConnection connection = open(exchange, address, headers, body);
             int status = connection.getResponseCode();
             exchange.moved();
             JSObject answerHeaders = headersOf(connection);
@@ -326,11 +334,19 @@ public class KestovaNativePlugin extends Plugin {
         }
     }
 
-    private void download(PluginCall call, String id, String address, JSONArray headers, String body, String dir) {
-        Exchange exchange = new Exchange();
+    private void download(
+        PluginCall call,
+        String id,
+        Exchange exchange,
+        String address,
+        JSONArray headers,
+        String body,
+        String dir
+    ) {
+        exchange.moved();
         File folder = new File(getContext().getFilesDir(), dir);
         try {
-            HttpURLConnection connection = open(exchange, id, address, headers, body);
+            HttpURLConnection connection = open(exchange, address, headers, body);
             int status = connection.getResponseCode();
             exchange.moved();
             JSObject answer = new JSObject();
