@@ -19,6 +19,7 @@ const CustomerCheckinList = page(() =>
 );
 const CustomerMenuPage = page(() => import('../pages/customer_menu').then((m) => m.CustomerMenuPage));
 const PastVisitMenu = page(() => import('../pages/customer_menu').then((m) => m.PastVisitMenu));
+const SavedClaimPage = page(() => import('../pages/frontliner_summary_form').then((m) => m.SavedClaimPage));
 const SummaryOutlet = page(() => import('../pages/summary_outlet').then((m) => m.SummaryOutlet));
 const CustomerCheckin = page(() => import('../pages/check_in').then((m) => m.CustomerCheckin));
 const FrontlinerPage = page(() => import('../pages/frontliner').then((m) => m.FrontlinerPage));
@@ -81,6 +82,8 @@ export const generatedRoutes: Record<string, (argument: string) => ReactElement>
   ProductListing: (argument) => <ProductList customerCode={argument} />,
   // the visit menu of a past visit, for the lists of visits
   PastVisit: (argument) => <PastVisitMenu argument={argument} />,
+  // a saved incentive claim, for its history list
+  IncentiveClaim: (argument) => <SavedClaimPage argument={argument} />,
 };
 
 export function resolveRoute(name: string): ReactElement | undefined {

@@ -14,7 +14,6 @@ import { DialogUtil } from '../util/dialog_util';
 import { GeneralWidget } from '../util/general_input';
 import { useKept } from '../util/app_memory';
 import { ListRefresher, ListStatus, loadFailedText, useListLoad } from '../util/list_load';
-import { FrontlinerSummaryFormPage } from './frontliner_summary_form';
 import './frontliner.css';
 
 /** The choices kept for as long as the app runs, whichever outlet the page is opened for next. */
@@ -155,13 +154,11 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
   const onTap = (line: FrontlinerClaimBean) => {
     if (opening.current) return;
     opening.current = true;
+    const part = (v: string | null) => encodeURIComponent(v ?? '');
+    // the form opens this list too: by its route, so that neither imports the other
     nav
-      .push(
-        <FrontlinerSummaryFormPage
-          customerCode={line.customerCode ?? ''}
-          claimID={line.claimID}
-          mode="HISTORY"
-        />,
+      .pushNamed(
+        `/IncentiveClaim/${part(line.customerCode)}${line.claimID === null ? '' : '|' + part(line.claimID)}`,
       )
       .catch(() => undefined)
       .finally(() => (opening.current = false));
