@@ -6,6 +6,7 @@ import { FrontlinerResults } from '../api/frontliner_service';
 import type { ComboBean, DropdownItem } from '../bean/combo_bean';
 import type { DateTime } from '../bean/date_time';
 import type { FrontlinerClaimBean } from '../bean/frontliner_claim_bean';
+import { ComboDropdown } from '../components/combo_dropdown';
 import { PageHeader } from '../components/page_header';
 import { PersonRow, RoundSearchField } from '../components/person_row';
 import { useNavigator } from '../main/navigator';
@@ -41,33 +42,6 @@ export function filterClaims(list: FrontlinerClaimBean[], text: string): Frontli
   const t = text.toLowerCase();
   const has = (v: string | null) => v !== null && v.toLowerCase().includes(t);
   return list.filter((c) => has(c.claimID) || has(c.customerCode) || has(c.customerName));
-}
-
-function ChoiceSelect(props: {
-  label: string;
-  items: DropdownItem[];
-  selected: ComboBean | null;
-  onChange: (value: ComboBean | null) => void;
-}) {
-  const index = props.items.findIndex((item) => item.value !== null && item.value === props.selected);
-  return (
-    <select
-      aria-label={props.label}
-      className="fl-select"
-      value={index < 0 ? '' : String(index)}
-      onChange={(e) => {
-        const item = e.target.value === '' ? undefined : props.items[Number(e.target.value)];
-        props.onChange(item?.value ?? null);
-      }}
-    >
-      {index < 0 && <option value="" />}
-      {props.items.map((item, i) => (
-        <option key={i} value={String(i)}>
-          {item.label}
-        </option>
-      ))}
-    </select>
-  );
 }
 
 /** The incentive claims of one outlet in one month, by a year list and a month list the server gives. */
@@ -177,11 +151,12 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
             title="Year"
             backgroundColor="transparent"
             child={
-              <ChoiceSelect
+              <ComboDropdown
+                className="fl-select"
                 label="Year"
                 items={kept.dropDownYear}
                 selected={kept.selectedYear}
-                onChange={changedDropDownYear}
+                onChange={(v) => changedDropDownYear(v ?? null)}
               />
             }
           />
@@ -189,11 +164,12 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
             title="Month"
             backgroundColor="transparent"
             child={
-              <ChoiceSelect
+              <ComboDropdown
+                className="fl-select"
                 label="Month"
                 items={kept.dropDownMonth}
                 selected={kept.selectedMonth}
-                onChange={changedDropDownMonth}
+                onChange={(v) => changedDropDownMonth(v ?? null)}
               />
             }
           />
