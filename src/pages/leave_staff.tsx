@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { time } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ComboService } from '../api/combo_service';
+import { ComboResults } from '../api/combo_service';
 import { LeaveResults } from '../api/leave_service';
 import { errorText } from '../api/service_util';
 import type { ComboBean, DropdownItem } from '../bean/combo_bean';
@@ -33,8 +33,8 @@ function usePageKit() {
       alive.current = false;
     };
   }, []);
-  const tell = (status: string | undefined, e: unknown) => {
-    if (alive.current) new DialogUtil().showSnackBar(status ?? errorText(e));
+  const tell = (text: string) => {
+    if (alive.current) new DialogUtil().showSnackBar(text);
   };
   const open = async (page: ReactElement, onReturn: () => void) => {
     if (opening.current || !alive.current) return;
@@ -50,15 +50,10 @@ function usePageKit() {
   };
   /** A choice list; undefined when none came (told). */
   const comboList = async (name: string, param: string): Promise<DropdownItem[] | undefined> => {
-    let status: string | undefined;
-    try {
-      const items = await ComboService.getComboDataFor(name, [param], (t) => (status = t));
-      if (items === undefined) tell(status, new Error('The server gave no answer'));
-      return items;
-    } catch (e) {
-      tell(status, e);
-      return undefined;
-    }
+    const r = await ComboResults.getComboDataFor(name, [param]);
+    if (r.ok) return r.value;
+    tell(r.text);
+    return undefined;
   };
   return { alive, tell, open, comboList };
 }
@@ -79,7 +74,7 @@ export function LeaveStaff(props: { mode: string }) {
     try {
       userName = await SharedUtil.getCurrentUserName();
     } catch (e) {
-      tell(undefined, e);
+      tell(errorText(e));
       return;
     }
     if (userName === '') return;
