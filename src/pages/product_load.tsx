@@ -71,15 +71,18 @@ export function useSearchedLoad<T, X>(opts: {
   const rowsRef = useRef(list.rows);
   rowsRef.current = list.rows;
   const filterSearchResults = useCallback((text: string) => setQuery({ rows: rowsRef.current, text }), []);
-  const keys = useMemo(
-    () => list.rows.map((r) => searchedRef.current(r).map((t) => (t ?? '').toLowerCase())),
-    [list.rows],
-  );
+  // the searched texts, lower-cased once per load, and only once someone searches
+  const keys = useRef<{ rows: T[]; keys: string[][] } | null>(null);
   const shownList = useMemo(() => {
     if (query.rows !== list.rows || query.text === '') return list.rows;
+    if (keys.current?.rows !== list.rows) {
+      const all = list.rows.map((r) => searchedRef.current(r).map((t) => (t ?? '').toLowerCase()));
+      keys.current = { rows: list.rows, keys: all };
+    }
+    const all = keys.current.keys;
     const q = query.text.toLowerCase();
-    return list.rows.filter((_, i) => keys[i].some((t) => t.includes(q)));
-  }, [list.rows, keys, query]);
+    return list.rows.filter((_, i) => all[i].some((t) => t.includes(q)));
+  }, [list.rows, query]);
 
   const shown = useRef(true);
   useEffect(() => {

@@ -27,6 +27,9 @@ export interface ListLoad<T> {
   refresh: (e: CustomEvent<RefresherEventDetail>) => Promise<void>;
 }
 
+// one empty list for every list not yet loaded for its key: the same value from render to render
+const NONE: never[] = [];
+
 interface Held<T> {
   key: string | null;
   rows: T[];
@@ -117,7 +120,7 @@ export function useListLoad<T>(
 
   const mine = held.key === key;
   return {
-    rows: mine ? held.rows : [],
+    rows: mine ? held.rows : NONE,
     setRows,
     loading,
     failure: mine ? held.failure : null,
