@@ -1,6 +1,7 @@
 import { HttpTimeoutError } from '../platform/http';
 import { downloadCatalogFiles } from '../platform/catalog_files';
 import { failedStatusText, NO_ANSWER_TEXT, SERVER_ERROR_TEXT, ServiceUtil } from './service_util';
+import { bareList, call, type ServiceResult } from './service_result';
 import { ProductCatalogBean } from '../bean/product_catalog_bean';
 
 /** A catalog written as files by the native side: its set, and each kept page's file and name. */
@@ -55,4 +56,10 @@ export const ProductCatalogService = {
       names: answer.pages.map((p) => p.name ?? ''),
     };
   },
+};
+
+/** The operations as results a screen judges by (see `ServiceResult`). */
+export const ProductCatalogResults = {
+  productCatalogGet: (): Promise<ServiceResult<ProductCatalogBean[]>> =>
+    call(PATH, null, bareList(ProductCatalogBean.fromList)),
 };

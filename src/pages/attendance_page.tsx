@@ -28,6 +28,7 @@ import { takePhotoByRule } from '../util/camera_rule';
 import { PageKeeper, type RestoredPage } from '../util/page_keeper';
 import { DialogUtil } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
+import { ComboDropdown } from '../components/combo_dropdown';
 import { WaitingBarrier } from '../components/page_header';
 import { AttendancePhotoBox, ItemWrapper1, LargePhotoOverlay } from '../components/item_wrapper';
 import { AttendanceLog } from './attendance_log';
@@ -81,36 +82,6 @@ function controllerSlot() {
       resolve(c);
     },
   };
-}
-
-function ComboSelect(props: {
-  hint: string;
-  items: DropdownItem[];
-  selected: ComboBean | undefined;
-  onChange: (value: ComboBean | undefined) => void;
-}) {
-  const index = props.items.findIndex((item) => item.value !== null && item.value === props.selected);
-  return (
-    <select
-      aria-label={props.hint}
-      value={index < 0 ? '' : String(index)}
-      onChange={(e) => props.onChange(props.items[Number(e.target.value)]?.value ?? undefined)}
-    >
-      {/* the hint stands while nothing is chosen */}
-      {index < 0 && (
-        <option value="" disabled>
-          {props.hint}
-        </option>
-      )}
-      {props.items.map((item, i) =>
-        item.value === null ? null : (
-          <option key={i} value={String(i)}>
-            {item.label}
-          </option>
-        ),
-      )}
-    </select>
-  );
 }
 
 const SELFIE_LIMITS = { maxWidth: 480, maxHeight: 640, quality: 50 };
@@ -433,7 +404,9 @@ export function AttendancePage(props: { restored?: RestoredPage }) {
       <IonContent>
         <div className="attendance-form">
           <ItemWrapper1 label="Attendance Type" error={typeError}>
-            <ComboSelect
+            <ComboDropdown
+              label="Attendance Type"
+              className=""
               hint="Attendance Type"
               items={_attendanceTypeItems}
               selected={_selectedAttendanceType}
@@ -441,7 +414,9 @@ export function AttendancePage(props: { restored?: RestoredPage }) {
             />
           </ItemWrapper1>
           <ItemWrapper1 label="Location Status" error={statusError}>
-            <ComboSelect
+            <ComboDropdown
+              label="Select Location Status"
+              className=""
               hint="Select Location Status"
               items={_locationStatusItems}
               selected={_selectedLocationStatus}

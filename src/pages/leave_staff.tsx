@@ -1,25 +1,20 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { time } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ComboService } from '../api/combo_service';
-import { LeaveService } from '../api/leave_service';
+import { ComboResults } from '../api/combo_service';
+import { LeaveResults } from '../api/leave_service';
 import { errorText } from '../api/service_util';
 import type { ComboBean, DropdownItem } from '../bean/combo_bean';
 import type { LeaveBalanceBean } from '../bean/leave_balance_bean';
 import type { LeaveRequestBean } from '../bean/leave_request_bean';
-import { BLANK_LIST } from '../components/combo_dropdown';
-import { HintDropdown, LeaveRequestRow, leaveRowTexts, StaffBalanceRow } from '../components/leave_rows';
+import { BLANK_LIST, ComboDropdown } from '../components/combo_dropdown';
+import { LeaveRequestRow, leaveRowTexts, StaffBalanceRow } from '../components/leave_rows';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { GeneralWidget } from '../util/general_input';
+import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
 import { SharedUtil } from '../util/shared_util';
 import { LeaveRequestForm } from './leave_request_form';
 import '../components/leave.css';
@@ -38,8 +33,8 @@ function usePageKit() {
       alive.current = false;
     };
   }, []);
-  const tell = (status: string | undefined, e: unknown) => {
-    if (alive.current) new DialogUtil().showSnackBar(status ?? errorText(e));
+  const tell = (text: string) => {
+    if (alive.current) new DialogUtil().showSnackBar(text);
   };
   const open = async (page: ReactElement, onReturn: () => void) => {
     if (opening.current || !alive.current) return;
@@ -55,56 +50,31 @@ function usePageKit() {
   };
   /** A choice list; undefined when none came (told). */
   const comboList = async (name: string, param: string): Promise<DropdownItem[] | undefined> => {
-    let status: string | undefined;
-    try {
-      const items = await ComboService.getComboDataFor(name, [param], (t) => (status = t));
-      if (items === undefined) tell(status, new Error('The server gave no answer'));
-      return items;
-    } catch (e) {
-      tell(status, e);
-      return undefined;
-    }
+    const r = await ComboResults.getComboDataFor(name, [param]);
+    if (r.ok) return r.value;
+    tell(r.text);
+    return undefined;
   };
   return { alive, tell, open, comboList };
 }
 
 export function LeaveStaff(props: { mode: string }) {
   const { alive, tell, open, comboList } = usePageKit();
-  const [leaveBalances, setLeaveBalances] = useState<LeaveBalanceBean[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
   const [selectedDepartment, setSelectedDepartment] = useState<ComboBean | undefined>(undefined);
   const [departmentItems, setDepartmentItems] = useState<DropdownItem[]>(BLANK_LIST);
-  const selectedDepartmentValue = useRef('');
-  const selected = useRef<ComboBean | undefined>(undefined);
-  // only the answer for the latest department fills the list
-  const loadSeq = useRef(0);
-
-  const _getData = async () => {
-    const seq = ++loadSeq.current;
-    setIsLoading(true);
-    let status: string | undefined;
-    try {
-      const userName = await SharedUtil.getCurrentUserName();
-      const dept =
-        selectedDepartmentValue.current !== ''
-          ? selectedDepartmentValue.current
-          : (selected.current?.value ?? '');
-      const rows = await LeaveService.getLeaveBalanceStaff(userName, dept, (t) => (status = t));
-      if (alive.current && seq === loadSeq.current) setLeaveBalances(rows);
-    } catch (e) {
-      // the rows and the drop-down stay as they were
-      if (seq === loadSeq.current) tell(status, e);
-    } finally {
-      if (alive.current && seq === loadSeq.current) setIsLoading(false);
-    }
-  };
+  // the staff of the chosen department; nothing is asked before one is chosen
+  const [dept, setDept] = useState<string | null>(null);
+  const staff = useListLoad<LeaveBalanceBean>(dept, async () =>
+    LeaveResults.getLeaveBalanceStaff(await SharedUtil.getCurrentUserName(), dept ?? ''),
+  );
+  const leaveBalances = staff.rows;
 
   const _getFilterDept = async () => {
     let userName: string;
     try {
       userName = await SharedUtil.getCurrentUserName();
     } catch (e) {
-      tell(undefined, e);
+      tell(errorText(e));
       return;
     }
     if (userName === '') return;
@@ -113,61 +83,59 @@ export function LeaveStaff(props: { mode: string }) {
     if (items.length === 0) {
       setDepartmentItems(BLANK_LIST);
       setSelectedDepartment(undefined);
-      selected.current = undefined;
+      setDept(null);
       return;
     }
     const first = items[0].value ?? undefined;
     setDepartmentItems(items);
     setSelectedDepartment(first);
-    selected.current = first;
-    selectedDepartmentValue.current = first?.value ?? '';
-    await _getData();
+    setDept(first?.value ?? '');
   };
 
   const changedDropDownDept = (value: ComboBean) => {
     setSelectedDepartment(value);
-    selected.current = value;
-    selectedDepartmentValue.current = value.value;
-    void _getData();
+    setDept(value.value);
   };
 
   useEffect(() => {
     void _getFilterDept();
   }, []);
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    e.detail.complete();
-    // without a department there is nothing to ask for
-    if (selected.current) await _getData();
-  };
-
   return (
     <>
       <PageHeader title={title('LEAVE ' + props.mode)} />
       <IonContent>
-        {isLoading ? (
+        {staff.loading ? (
           <WaitingBarrier />
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-              <IonRefresherContent />
-            </IonRefresher>
+            {/* without a department there is nothing to ask for */}
+            <ListRefresher list={staff} />
             <GeneralWidget
               title="Department"
               icon={clock}
               backgroundColor="#ffffff"
               child={
-                <HintDropdown
+                <ComboDropdown
+                  className="cust-select leave-dept"
                   label="Department"
                   hint="Select Department"
                   items={departmentItems}
                   selected={selectedDepartment}
-                  onChange={changedDropDownDept}
+                  onChange={(v) => v && changedDropDownDept(v)}
                 />
               }
             />
             {leaveBalances.length === 0 ? (
-              <div className="leave-empty">There is no leave staff at the moment</div>
+              dept === null ? (
+                <div className="leave-empty">There is no leave staff at the moment</div>
+              ) : (
+                <ListStatus
+                  list={staff}
+                  empty="There is no leave staff at the moment"
+                  className="leave-empty"
+                />
+              )
             ) : (
               leaveBalances.map((b, i) => {
                 const nik = (b.nik ?? '').trim();
@@ -179,7 +147,7 @@ export function LeaveStaff(props: { mode: string }) {
                     department={'Dept. : ' + (b.deptID ?? '')}
                     balance={'Current Leave balance : ' + (b.balance ?? '')}
                     onTap={() =>
-                      void open(<LeaveListStaff mode="HISTORY" nik={nik} />, () => void _getData())
+                      void open(<LeaveListStaff mode="HISTORY" nik={nik} />, () => void staff.reload())
                     }
                   />
                 );
@@ -193,28 +161,16 @@ export function LeaveStaff(props: { mode: string }) {
 }
 
 export function LeaveListStaff(props: { mode: string; nik: string }) {
-  const { alive, tell, open, comboList } = usePageKit();
-  const [leaveRequests, setLeaveRequests] = useState<LeaveRequestBean[]>([]);
+  const { alive, open, comboList } = usePageKit();
   const [selectedPeriod, setSelectedPeriod] = useState<ComboBean | undefined>(undefined);
   const [periodItems, setPeriodItems] = useState<DropdownItem[]>(BLANK_LIST);
-  const selectedPeriodValue = useRef('');
-  const selected = useRef<ComboBean | undefined>(undefined);
-  const loadSeq = useRef(0);
   const nik = props.nik;
-
-  const _getData = async () => {
-    const seq = ++loadSeq.current;
-    let status: string | undefined;
-    const period =
-      selectedPeriodValue.current !== '' ? selectedPeriodValue.current : (selected.current?.value ?? '');
-    try {
-      const rows = await LeaveService.getLeaveRequestByPeriod(nik, period, (t) => (status = t));
-      if (alive.current && seq === loadSeq.current) setLeaveRequests(rows);
-    } catch (e) {
-      // the history stays as it was; a pull-down retries
-      if (seq === loadSeq.current) tell(status, e);
-    }
-  };
+  // the history of the chosen period; nothing is asked before one is chosen
+  const [period, setPeriod] = useState<string | null>(null);
+  const history = useListLoad<LeaveRequestBean>(period, () =>
+    LeaveResults.getLeaveRequestByPeriod(nik, period ?? ''),
+  );
+  const leaveRequests = history.rows;
 
   const _getFilterPeriod = async () => {
     const items = await comboList('leave_staff_period', nik);
@@ -222,35 +178,31 @@ export function LeaveListStaff(props: { mode: string; nik: string }) {
     if (items.length === 0) {
       setPeriodItems(BLANK_LIST);
       setSelectedPeriod(undefined);
-      selected.current = undefined;
+      setPeriod(null);
       return;
     }
     const first = items[0].value ?? undefined;
     setPeriodItems(items);
     setSelectedPeriod(first);
-    selected.current = first;
-    await _getData();
+    setPeriod(first?.value ?? '');
   };
 
   const changedDropDownPeriod = (value: ComboBean) => {
     setSelectedPeriod(value);
-    selected.current = value;
-    selectedPeriodValue.current = value.value;
-    void _getData();
+    setPeriod(value.value);
   };
 
   useEffect(() => {
     void _getFilterPeriod();
   }, []);
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    e.detail.complete();
-    if (selected.current) await _getData();
-  };
-
   const _buildForms = () =>
     leaveRequests.length === 0 ? (
-      <div className="leave-empty">There is no leave history at the moment</div>
+      period === null ? (
+        <div className="leave-empty">There is no leave history at the moment</div>
+      ) : (
+        <ListStatus list={history} empty="There is no leave history at the moment" className="leave-empty" />
+      )
     ) : (
       leaveRequests.map((r, i) => {
         const status = (r.status ?? '').trim();
@@ -258,7 +210,7 @@ export function LeaveListStaff(props: { mode: string; nik: string }) {
           <LeaveRequestRow
             key={i}
             {...leaveRowTexts(r, status, false)}
-            onTap={() => void open(<LeaveRequestForm mode={status} bean={r} />, () => void _getData())}
+            onTap={() => void open(<LeaveRequestForm mode={status} bean={r} />, () => void history.reload())}
           />
         );
       })
@@ -268,20 +220,19 @@ export function LeaveListStaff(props: { mode: string; nik: string }) {
     <>
       <PageHeader title={title('LEAVE ' + props.mode)} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <ListRefresher list={history} />
         <GeneralWidget
           title="Period"
           icon={clock}
           backgroundColor="#ffffff"
           child={
-            <HintDropdown
+            <ComboDropdown
+              className="cust-select leave-dept"
               label="Period"
               hint="Select Period"
               items={periodItems}
               selected={selectedPeriod}
-              onChange={changedDropDownPeriod}
+              onChange={(v) => v && changedDropDownPeriod(v)}
             />
           }
         />

@@ -1,6 +1,7 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
 import { downscaleJpeg } from '../util/image_resize';
 import type { RestoredPicture } from './app_lifecycle';
+import { isCancel } from './cancel';
 
 export interface PickOptions {
   source: 'camera' | 'gallery';
@@ -62,11 +63,7 @@ export async function restoredImage(
   });
 }
 
-/** The plugin's ways of saying that the user came back without a picture. */
-export function isCancel(e: unknown): boolean {
-  const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-  return /cancel/i.test(message) || /no image picked/i.test(message);
-}
+export { isCancel };
 
 async function readPhoto(photo: Photo): Promise<Blob> {
   if (photo.webPath) {
