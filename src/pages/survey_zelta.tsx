@@ -9,7 +9,7 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SurveyZeltaBean } from '../bean/survey_zelta_bean';
 import type { ResultBean } from '../bean/result_bean';
-import { SurveyZeltaService } from '../api/survey_zelta_service';
+import { NoSurveyYet, SurveyZeltaService } from '../api/survey_zelta_service';
 import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
@@ -111,7 +111,14 @@ export function SurveyZelta() {
         if (latest()) failLoad('Please Checkin first!');
         return;
       }
-      const bean = await SurveyZeltaService.getProductData(id);
+      let bean: SurveyZeltaBean;
+      try {
+        bean = await SurveyZeltaService.getProductData(id);
+      } catch (e) {
+        // a visit never surveyed: the blank survey, to be filled and sent
+        if (!(e instanceof NoSurveyYet)) throw e;
+        bean = new SurveyZeltaBean({ checkinID: id });
+      }
       if (!latest()) return;
       setRecord(bean);
       const loaded = {
