@@ -144,7 +144,7 @@ describe('safeCatalogFileName', () => {
     expect(new TextDecoder().decode(new TextEncoder().encode(cut))).toBe(cut);
   });
 
-  it.each<[string, string]>([
+  it.each<[string, string, string]>([
     ['a right-to-left override hiding the real end', 'photo\u202egpj.exe', 'photogpj.jpg'],
     [
       'every mark that reorders text',
