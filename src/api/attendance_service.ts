@@ -1,4 +1,4 @@
-import { ServiceUtil, asObject, errorResult, errorText } from './service_util';
+import { ServiceUtil, TimedOutResult, asObject, errorResult, errorText } from './service_util';
 import { AttendanceBean } from '../bean/attendance_bean';
 import { FileBean } from '../bean/file_bean';
 import { ResultBean } from '../bean/result_bean';
@@ -8,8 +8,8 @@ export const AttendanceService = {
   async submitAttendanceCheckin(bean: AttendanceBean): Promise<ResultBean> {
     try {
       let failed: ResultBean | undefined;
-      const res = await ServiceUtil.post('/attendance/checkinAttendance', bean.toMap(), (text) => {
-        failed = new ResultBean(0, text);
+      const res = await ServiceUtil.post('/attendance/checkinAttendance', bean.toMap(), (text, timedOut) => {
+        failed = timedOut ? new TimedOutResult() : new ResultBean(0, text);
       });
       if (res === undefined) return failed ?? ResultBean.fromJson(undefined);
       return ResultBean.fromJson(asObject(res));

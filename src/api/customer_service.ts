@@ -1,4 +1,11 @@
-import { ServiceUtil, asObject, errorResult, type JsonValue } from './service_util';
+import {
+  ServiceUtil,
+  TimedOutResult,
+  asObject,
+  errorResult,
+  postNoticingTimeOut,
+  type JsonValue,
+} from './service_util';
 import { leadingItems } from '../util/json_prefix';
 import { CustomerBean } from '../bean/customer_bean';
 import { ResultBean } from '../bean/result_bean';
@@ -48,8 +55,9 @@ export const CustomerService = {
   /** Never fails: any failure comes back as result 0 with its text. */
   async submitCustomerAdd(customer: CustomerBean): Promise<ResultBean> {
     try {
-      const res = asObject(await ServiceUtil.post('/customer/customerAdd', customer.toMap()));
-      return ResultBean.fromJson(res);
+      const { value, timedOut } = await postNoticingTimeOut('/customer/customerAdd', customer.toMap());
+      if (timedOut) return new TimedOutResult();
+      return ResultBean.fromJson(asObject(value));
     } catch (e) {
       return errorResult(e);
     }

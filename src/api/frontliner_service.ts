@@ -1,4 +1,4 @@
-import { ServiceUtil, asObject, errorResult } from './service_util';
+import { ServiceUtil, TimedOutResult, asObject, errorResult, postNoticingTimeOut } from './service_util';
 import { CustomerBean } from '../bean/customer_bean';
 import { DateTime } from '../bean/date_time';
 import { FrontlinerBean } from '../bean/frontliner_bean';
@@ -92,7 +92,9 @@ export const FrontlinerService = {
 
 async function submit(path: string, lines: FrontlinerClaimBean[]): Promise<ResultBean> {
   try {
-    return ResultBean.fromJson(asObject(await ServiceUtil.post(path, new FrontlinerBean(lines).toMap())));
+    const { value, timedOut } = await postNoticingTimeOut(path, new FrontlinerBean(lines).toMap());
+    if (timedOut) return new TimedOutResult();
+    return ResultBean.fromJson(asObject(value));
   } catch (e) {
     return errorResult(e);
   }

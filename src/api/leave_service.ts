@@ -1,4 +1,4 @@
-import { ServiceUtil, asObject } from './service_util';
+import { ServiceUtil, asObject, type OnError } from './service_util';
 import { LeaveRequestBean } from '../bean/leave_request_bean';
 import { LeaveRequestParamBean } from '../bean/leave_request_param_bean';
 import { LeaveBalanceBean } from '../bean/leave_balance_bean';
@@ -13,8 +13,6 @@ const ACTIONS: readonly string[] = ['add', 'edit', 'cancel'];
 export function leaveDateTimeText(d: Date | DateTime): string {
   return (d instanceof DateTime ? d : DateTime.fromDate(d)).toStandardText();
 }
-
-type OnError = (text: string) => void;
 
 // Every operation fails on a missing or unreadable answer. `onError` hears an HTTP error status, so a
 // screen can tell it apart from an answer that never came.

@@ -85,15 +85,18 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   }
 }
 
+/** Hears why a request failed: its text, and whether the time-out ended it. */
+export type OnError = (text: string, timedOut?: boolean) => void;
+
 const TIMED_OUT: HttpAnswer = { status: 500, headers: {}, bytes: new TextEncoder().encode('Error') };
 
 export const ServiceUtil = {
-  /** POSTs the body as JSON to the stored server plus path; nothing for a non-200 answer or an empty body. */
-  async post(
-    path: string,
-    body: JsonMap | string | null,
-    onError?: (text: string) => void,
-  ): Promise<JsonValue | undefined> {
+  /**
+   * POSTs the body as JSON to the stored server plus path; nothing for a non-200 answer or an empty body.
+   * onError hears the failure's text, and whether it was the time-out: a request that got no answer in
+   * time may still have reached the server.
+   */
+  async post(path: string, body: JsonMap | string | null, onError?: OnError): Promise<JsonValue | undefined> {
     const decoded = await ServiceUtil.postForText(path, body, onError);
     if (decoded === undefined) return undefined;
     const value = JSON.parse(decoded) as JsonValue;
@@ -104,7 +107,7 @@ export const ServiceUtil = {
   async postForText(
     path: string,
     body: JsonMap | string | null,
-    onError?: (text: string) => void,
+    onError?: OnError,
   ): Promise<string | undefined> {
     const base = await SharedUtil.getCurrentServerUrl();
     if (base === undefined || base === null) throw new Error('No server address is stored');
@@ -141,7 +144,8 @@ export const ServiceUtil = {
       return decoded === '' ? undefined : decoded;
     }
     if (onError) {
-      onError(answer.status === 500 ? SERVER_ERROR_TEXT : STATUS_ERROR_PREFIX + answer.status);
+      if (answer === TIMED_OUT) onError(SERVER_ERROR_TEXT, true);
+      else onError(answer.status === 500 ? SERVER_ERROR_TEXT : STATUS_ERROR_PREFIX + answer.status);
     }
     return undefined;
   },
@@ -180,6 +184,26 @@ export function errorText(e: unknown): string {
 
 export function errorResult(e: unknown): ResultBean {
   return new ResultBean(0, errorText(e));
+}
+
+/**
+ * The result of a send that got no answer within the time limit: unlike a refusal it may have been saved,
+ * so the user looks before sending again.
+ */
+export class TimedOutResult extends ResultBean {
+  constructor() {
+    super(0, SERVER_ERROR_TEXT);
+  }
+}
+
+/** `ServiceUtil.post` for a send: the answer, and whether the time-out is why there is none. */
+export async function postNoticingTimeOut(
+  path: string,
+  body: JsonMap,
+): Promise<{ value: JsonValue | undefined; timedOut: boolean }> {
+  let timedOut = false;
+  const value = await ServiceUtil.post(path, body, (_text, late) => (timedOut = late === true));
+  return { value, timedOut: value === undefined && timedOut };
 }
 
 /** The answer as a JSON object, or an error: for reads that need a record. */
