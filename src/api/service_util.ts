@@ -88,7 +88,12 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
 /** Hears why a request failed: its text, and whether the time-out ended it. */
 export type OnError = (text: string, timedOut?: boolean) => void;
 
-const TIMED_OUT: HttpAnswer = { status: 500, headers: {}, bytes: new TextEncoder().encode('Error') };
+const TIMED_OUT: Exchanged = {
+  status: 500,
+  headers: {},
+  bytes: new TextEncoder().encode('Error'),
+  timedOut: true,
+};
 
 export const ServiceUtil = {
   /**
@@ -109,47 +114,57 @@ export const ServiceUtil = {
     body: JsonMap | string | null,
     onError?: OnError,
   ): Promise<string | undefined> {
-    const base = await SharedUtil.getCurrentServerUrl();
-    if (base === undefined || base === null) throw new Error('No server address is stored');
-    const url = checkAddress(base + path);
-    const text = writeJson(body);
-    const headers: [string, string][] = [
-      ['authorization', 'Basic ' + Settings.apiCredential()],
-      ['content-type', 'application/json; charset=utf-8'],
-    ];
-
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<HttpAnswer>((resolve) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        resolve(TIMED_OUT);
-      }, timeoutMs);
-    });
-    let answer: HttpAnswer;
-    try {
-      answer = await Promise.race([
-        httpTransport().post(url.href, headers, text, controller.signal),
-        timeout,
-      ]);
-    } catch (e) {
-      if (controller.signal.aborted || e instanceof HttpTimeoutError) answer = TIMED_OUT;
-      else throw e;
-    } finally {
-      clearTimeout(timer);
-    }
-
+    const answer = await exchange(path, body);
     if (answer.status === 200) {
       const decoded = decodeBody(answer.bytes, answer.headers['content-type']);
       return decoded === '' ? undefined : decoded;
     }
     if (onError) {
-      if (answer === TIMED_OUT) onError(SERVER_ERROR_TEXT, true);
+      if (answer.timedOut) onError(SERVER_ERROR_TEXT, true);
       else onError(answer.status === 500 ? SERVER_ERROR_TEXT : STATUS_ERROR_PREFIX + answer.status);
     }
     return undefined;
   },
 };
+
+/** The answer as it came, or `timedOut` in place of the substitute 500 that `post` reports for a time-out. */
+export type Exchanged = HttpAnswer & { timedOut: boolean };
+
+/**
+ * One POST and its raw answer. Throws for a transport failure and for an address that cannot be used;
+ * never for a status.
+ */
+export async function exchange(path: string, body: JsonMap | string | null): Promise<Exchanged> {
+  const base = await SharedUtil.getCurrentServerUrl();
+  if (base === undefined || base === null) throw new Error('No server address is stored');
+  const url = checkAddress(base + path);
+  const text = writeJson(body);
+  const headers: [string, string][] = [
+    ['authorization', 'Basic ' + Settings.apiCredential()],
+    ['content-type', 'application/json; charset=utf-8'],
+  ];
+
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<Exchanged>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(TIMED_OUT);
+    }, timeoutMs);
+  });
+  try {
+    const answer = await Promise.race([
+      httpTransport().post(url.href, headers, text, controller.signal),
+      timeout,
+    ]);
+    return 'timedOut' in answer ? answer : { ...answer, timedOut: false };
+  } catch (e) {
+    if (controller.signal.aborted || e instanceof HttpTimeoutError) return TIMED_OUT;
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 export const NO_ANSWER_TEXT = 'The server gave no answer';
 

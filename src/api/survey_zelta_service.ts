@@ -1,25 +1,16 @@
-import { NO_ANSWER_TEXT, ServiceUtil, asObject, errorResult } from './service_util';
+import { ServiceUtil, asObject, errorResult, nonZeroSuccess } from './service_util';
+import { call, send, type ServiceResult } from './service_result';
 import { SurveyZeltaBean } from '../bean/survey_zelta_bean';
 import { ResultBean } from '../bean/result_bean';
 
-/** The server answered the read with nothing (an empty body or null): it holds no survey for the visit. */
-export class NoSurveyYet extends Error {
-  constructor() {
-    super(NO_ANSWER_TEXT);
-  }
-}
-
 export const SurveyZeltaService = {
-  /**
-   * The survey the server holds for the visit; fails on a missing or unreadable answer, with `NoSurveyYet`
-   * when the server answered with nothing.
-   */
+  /** The survey the server holds for the visit; fails on a missing or unreadable answer. */
   async getProductData(checkinID: string): Promise<SurveyZeltaBean> {
     const body = new SurveyZeltaBean({ checkinID });
     let failure: string | undefined;
     // the status text only tells the user why; the read fails either way
     const res = await ServiceUtil.post('/surveyZelta/get', body.toMap(), (t) => (failure = t));
-    if (res === undefined) throw failure !== undefined ? new Error(failure) : new NoSurveyYet();
+    if (res === undefined && failure !== undefined) throw new Error(failure);
     return SurveyZeltaBean.fromJson(asObject(res, 'survey'));
   },
 
@@ -31,4 +22,14 @@ export const SurveyZeltaService = {
       return errorResult(e);
     }
   },
+};
+
+/** The operations as results a screen judges by (see `ServiceResult`). */
+export const SurveyZeltaResults = {
+  getProductData(checkinID: string): Promise<ServiceResult<SurveyZeltaBean>> {
+    const body = new SurveyZeltaBean({ checkinID });
+    return call('/surveyZelta/get', body.toMap(), (v) => SurveyZeltaBean.fromJson(asObject(v, 'survey')));
+  },
+
+  surveyUpdate: (bean: SurveyZeltaBean) => send('/surveyZelta/update', bean.toMap(), nonZeroSuccess),
 };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VisitResultService } from './visit_result_service';
-import { NoSurveyYet, SurveyZeltaService } from './survey_zelta_service';
+import { SurveyZeltaResults, SurveyZeltaService } from './survey_zelta_service';
 import { SERVER_ERROR_TEXT } from './service_util';
 import { startLoopback, type Loopback } from '../../tests/support/loopback_server';
 import { memoryStores } from '../../tests/support/memory_stores';
@@ -134,10 +134,10 @@ describe('answers', () => {
     ['null', { body: 'null' }, true],
     ['an error status', { status: 500 }, false],
     ['an unreadable answer', { body: '{' }, false],
-  ])('the survey read tells %s apart as no survey yet: %s', async (_, answer, none) => {
+  ])('the survey read tells %s apart as an answer of nothing: %s', async (_, answer, nothing) => {
     lb.answer(() => answer);
-    const e: unknown = await SurveyZeltaService.getProductData('CK1').catch((x: unknown) => x);
-    expect(e).toBeInstanceOf(Error);
-    expect(e instanceof NoSurveyYet).toBe(none);
+    const r = await SurveyZeltaResults.getProductData('CK1');
+    expect(r.ok).toBe(false);
+    expect(!r.ok && r.kind === 'unreadable' && r.empty).toBe(nothing);
   });
 });

@@ -64,7 +64,7 @@ describe('the first load of the Zelta survey', () => {
 
   it.each([
     ['an error status', 'status', /could not be loaded: Error connecting to server/],
-    ['an unreadable answer', 'invalid-json', /could not be loaded: .*JSON/],
+    ['an unreadable answer', 'invalid-json', /could not be loaded: The server's answer could not be read/],
   ])('%s stays a failed load: nothing is sent over the recorded survey', async (_, kind, told) => {
     await standin.fault('/surveyZelta/get', kind, { times: 1 });
     renderApp(<SurveyZelta />);
