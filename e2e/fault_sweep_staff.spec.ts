@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinControl } from './fixtures';
 import { chosen, searchField } from './customers_support';
-import { entry, futureMonday, inputDay, top } from './leave_support';
+import { entry, futureMonday, inputDay, todaysLeaveDays, top } from './leave_support';
 import { signInAs } from './session';
 import { sweepRoad, type Road } from './sweep/sweep_support';
 import { deviceRecord, jpegFile, POSITION } from './visit_support';
@@ -77,9 +77,13 @@ async function openLeave(page: Page, title: string) {
 
 const requestRow = (page: Page, no: string) => top(page).getByRole('button', { name: new RegExp(no) });
 
+const todaysTotal = () => `Total Leave Days : ${todaysLeaveDays()}`;
+
 async function newLeaveForm(page: Page) {
   await openLeave(page, 'LEAVE REQUEST');
   await expect(top(page).getByLabel('Leave Type', { exact: true })).toHaveValue('0');
+  // the day the form opens on is counted
+  await expect(top(page).getByTestId('total-leave-days')).toHaveText(todaysTotal());
 }
 
 /** A new request for one working day weeks ahead, clear of the seeded requests whatever today is. */
@@ -286,9 +290,9 @@ const ROADS: RoadOf[] = [
         .getByLabel('End Date')
         .fill(`${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`);
     },
-    kept: (page) => expect(top(page).getByTestId('total-leave-days')).toHaveText('Total Leave Days : 1'),
+    kept: (page) => expect(top(page).getByTestId('total-leave-days')).toHaveText(todaysTotal()),
     ready: async (page) => {
-      await expect(top(page).getByTestId('total-leave-days')).not.toHaveText('Total Leave Days : 1');
+      await expect(top(page).getByTestId('total-leave-days')).not.toHaveText(todaysTotal());
     },
   }),
   () => ({
@@ -299,7 +303,7 @@ const ROADS: RoadOf[] = [
     open: async (page) => {
       await top(page).getByLabel('Leave Type', { exact: true }).selectOption({ label: 'Cuti Istimewa' });
     },
-    kept: (page) => expect(top(page).getByTestId('total-leave-days')).toHaveText('Total Leave Days : 1'),
+    kept: (page) => expect(top(page).getByTestId('total-leave-days')).toHaveText(todaysTotal()),
     ready: (page) => expect(top(page).getByTestId('total-leave-days')).toHaveText('Total Leave Days : 3'),
   }),
   (standin) => ({

@@ -95,6 +95,7 @@ const LOADS: Road[] = [
     store: OPEN_VISIT,
     open: surveyPage,
     told: (page) => redLine(page).filter({ hasText: 'The survey could not be loaded' }),
+    skip: { empty: 'an empty answer is a visit never surveyed: the blank survey, no failure to tell' },
     retry: pullToRefresh,
     ready: (page) => expect(surveyField(page, 'Please enter eucalyptus qty')).toHaveValue('12'),
   },

@@ -1,6 +1,7 @@
 import { bareList, call, send, type ServiceResult } from './service_result';
 import {
   ServiceUtil,
+  TimedOutResult,
   asObject,
   errorResult,
   errorText,
@@ -16,8 +17,8 @@ export const AttendanceService = {
   async submitAttendanceCheckin(bean: AttendanceBean): Promise<ResultBean> {
     try {
       let failed: ResultBean | undefined;
-      const res = await ServiceUtil.post('/attendance/checkinAttendance', bean.toMap(), (text) => {
-        failed = new ResultBean(0, text);
+      const res = await ServiceUtil.post('/attendance/checkinAttendance', bean.toMap(), (text, timedOut) => {
+        failed = timedOut ? new TimedOutResult() : new ResultBean(0, text);
       });
       if (res === undefined) return failed ?? ResultBean.fromJson(undefined);
       return ResultBean.fromJson(asObject(res));

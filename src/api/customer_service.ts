@@ -1,4 +1,12 @@
-import { ServiceUtil, asObject, errorResult, nonZeroSuccess, type JsonValue } from './service_util';
+import {
+  ServiceUtil,
+  TimedOutResult,
+  asObject,
+  errorResult,
+  nonZeroSuccess,
+  postNoticingTimeOut,
+  type JsonValue,
+} from './service_util';
 import { call, dataList, send, type ServiceResult } from './service_result';
 import { leadingItems } from '../util/json_prefix';
 import { CustomerBean } from '../bean/customer_bean';
@@ -49,8 +57,9 @@ export const CustomerService = {
   /** Never fails: any failure comes back as result 0 with its text. */
   async submitCustomerAdd(customer: CustomerBean): Promise<ResultBean> {
     try {
-      const res = asObject(await ServiceUtil.post('/customer/customerAdd', customer.toMap()));
-      return ResultBean.fromJson(res);
+      const { value, timedOut } = await postNoticingTimeOut('/customer/customerAdd', customer.toMap());
+      if (timedOut) return new TimedOutResult();
+      return ResultBean.fromJson(asObject(value));
     } catch (e) {
       return errorResult(e);
     }

@@ -1,4 +1,11 @@
-import { ServiceUtil, asObject, errorResult, nonZeroSuccess } from './service_util';
+import {
+  ServiceUtil,
+  TimedOutResult,
+  asObject,
+  errorResult,
+  nonZeroSuccess,
+  postNoticingTimeOut,
+} from './service_util';
 import { call, dataList, send, type ServiceResult } from './service_result';
 import { CustomerBean } from '../bean/customer_bean';
 import { DateTime } from '../bean/date_time';
@@ -93,7 +100,9 @@ export const FrontlinerService = {
 
 async function submit(path: string, lines: FrontlinerClaimBean[]): Promise<ResultBean> {
   try {
-    return ResultBean.fromJson(asObject(await ServiceUtil.post(path, new FrontlinerBean(lines).toMap())));
+    const { value, timedOut } = await postNoticingTimeOut(path, new FrontlinerBean(lines).toMap());
+    if (timedOut) return new TimedOutResult();
+    return ResultBean.fromJson(asObject(value));
   } catch (e) {
     return errorResult(e);
   }

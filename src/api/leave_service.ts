@@ -1,4 +1,4 @@
-import { ServiceUtil, asObject, nonZeroSuccess } from './service_util';
+import { ServiceUtil, asObject, nonZeroSuccess, type OnError } from './service_util';
 import { call, dataList, send, type ServiceResult } from './service_result';
 import { LeaveRequestBean } from '../bean/leave_request_bean';
 import { LeaveRequestParamBean } from '../bean/leave_request_param_bean';
@@ -14,8 +14,6 @@ const ACTIONS: readonly string[] = ['add', 'edit', 'cancel'];
 export function leaveDateTimeText(d: Date | DateTime): string {
   return (d instanceof DateTime ? d : DateTime.fromDate(d)).toStandardText();
 }
-
-type OnError = (text: string) => void;
 
 // Every operation fails on a missing or unreadable answer. `onError` hears an HTTP error status, so a
 // screen can tell it apart from an answer that never came.

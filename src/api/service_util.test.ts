@@ -41,7 +41,7 @@ const latin1 = (s: string) => Uint8Array.from(s, (c) => c.charCodeAt(0));
 /** Posts with an onError spy; the answer comes from `a`. */
 async function postWith(a: Answer, body: Record<string, never> | string = {}) {
   lb.answer(() => a);
-  const onError = vi.fn<(text: string) => void>();
+  const onError = vi.fn<(text: string, timedOut?: boolean) => void>();
   const value = await ServiceUtil.post('/x', body, onError);
   return { value, onError };
 }
@@ -200,7 +200,8 @@ describe('the time-out', () => {
     setRequestTimeoutForTests(100);
     const { value, onError } = await postWith(answer);
     expect(value).toBeUndefined();
-    expect(onError.mock.calls).toEqual([[SERVER_ERROR_TEXT]]);
+    // the same text as a status 500, marked as the time-out: the request may still have arrived
+    expect(onError.mock.calls).toEqual([[SERVER_ERROR_TEXT, true]]);
   });
 
   it('without onError gives nothing and raises nothing', async () => {

@@ -90,6 +90,9 @@ export function failedStatusText(status: number): string {
   return status === 500 ? SERVER_ERROR_TEXT : STATUS_ERROR_PREFIX + status;
 }
 
+/** Hears why a request failed: its text, and whether the time-out ended it. */
+export type OnError = (text: string, timedOut?: boolean) => void;
+
 const TIMED_OUT: Exchanged = {
   status: 500,
   headers: {},
@@ -98,12 +101,12 @@ const TIMED_OUT: Exchanged = {
 };
 
 export const ServiceUtil = {
-  /** POSTs the body as JSON to the stored server plus path; nothing for a non-200 answer or an empty body. */
-  async post(
-    path: string,
-    body: JsonMap | string | null,
-    onError?: (text: string) => void,
-  ): Promise<JsonValue | undefined> {
+  /**
+   * POSTs the body as JSON to the stored server plus path; nothing for a non-200 answer or an empty body.
+   * onError hears the failure's text, and whether it was the time-out: a request that got no answer in
+   * time may still have reached the server.
+   */
+  async post(path: string, body: JsonMap | string | null, onError?: OnError): Promise<JsonValue | undefined> {
     const decoded = await ServiceUtil.postForText(path, body, onError);
     if (decoded === undefined) return undefined;
     const value = JSON.parse(decoded) as JsonValue;
@@ -114,14 +117,17 @@ export const ServiceUtil = {
   async postForText(
     path: string,
     body: JsonMap | string | null,
-    onError?: (text: string) => void,
+    onError?: OnError,
   ): Promise<string | undefined> {
     const answer = await exchange(path, body);
     if (answer.status === 200) {
       const decoded = decodeBody(answer.bytes, answer.headers['content-type']);
       return decoded === '' ? undefined : decoded;
     }
-    if (onError) onError(failedStatusText(answer.status));
+    if (onError) {
+      if (answer.timedOut) onError(SERVER_ERROR_TEXT, true);
+      else onError(failedStatusText(answer.status));
+    }
     return undefined;
   },
 
@@ -207,6 +213,26 @@ export function errorText(e: unknown): string {
 
 export function errorResult(e: unknown): ResultBean {
   return new ResultBean(0, errorText(e));
+}
+
+/**
+ * The result of a send that got no answer within the time limit: unlike a refusal it may have been saved,
+ * so the user looks before sending again.
+ */
+export class TimedOutResult extends ResultBean {
+  constructor() {
+    super(0, SERVER_ERROR_TEXT);
+  }
+}
+
+/** `ServiceUtil.post` for a send: the answer, and whether the time-out is why there is none. */
+export async function postNoticingTimeOut(
+  path: string,
+  body: JsonMap,
+): Promise<{ value: JsonValue | undefined; timedOut: boolean }> {
+  let timedOut = false;
+  const value = await ServiceUtil.post(path, body, (_text, late) => (timedOut = late === true));
+  return { value, timedOut: value === undefined && timedOut };
 }
 
 /** The answer as a JSON object, or an error: for reads that need a record. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VisitResultService } from './visit_result_service';
-import { SurveyZeltaService } from './survey_zelta_service';
+import { SurveyZeltaResults, SurveyZeltaService } from './survey_zelta_service';
 import { SERVER_ERROR_TEXT } from './service_util';
 import { startLoopback, type Loopback } from '../../tests/support/loopback_server';
 import { memoryStores } from '../../tests/support/memory_stores';
@@ -127,5 +127,17 @@ describe('answers', () => {
   ])('the survey fails on %s', async (_, answer, text) => {
     lb.answer(() => answer);
     await expect(SurveyZeltaService.getProductData('CK1')).rejects.toThrow(text);
+  });
+
+  it.each<[string, { status?: number; body?: string }, boolean]>([
+    ['an empty body', { body: '' }, true],
+    ['null', { body: 'null' }, true],
+    ['an error status', { status: 500 }, false],
+    ['an unreadable answer', { body: '{' }, false],
+  ])('the survey read tells %s apart as an answer of nothing: %s', async (_, answer, nothing) => {
+    lb.answer(() => answer);
+    const r = await SurveyZeltaResults.getProductData('CK1');
+    expect(r.ok).toBe(false);
+    expect(!r.ok && r.kind === 'unreadable' && r.empty).toBe(nothing);
   });
 });

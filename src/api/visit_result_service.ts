@@ -1,4 +1,11 @@
-import { ServiceUtil, asObject, errorResult, nonZeroSuccess } from './service_util';
+import {
+  ServiceUtil,
+  TimedOutResult,
+  asObject,
+  errorResult,
+  nonZeroSuccess,
+  postNoticingTimeOut,
+} from './service_util';
 import { call, dataList, send, type ServiceResult } from './service_result';
 import { VisitResultBean } from '../bean/visit_result_bean';
 import { ResultBean } from '../bean/result_bean';
@@ -21,9 +28,9 @@ export const VisitResultService = {
   /** Never fails: any failure comes back as result 0 with its text. */
   async submitVisitResult(bean: VisitResultBean): Promise<ResultBean> {
     try {
-      return ResultBean.fromJson(
-        asObject(await ServiceUtil.post('/visitResult/submitVisitResult', bean.toMap())),
-      );
+      const { value, timedOut } = await postNoticingTimeOut('/visitResult/submitVisitResult', bean.toMap());
+      if (timedOut) return new TimedOutResult();
+      return ResultBean.fromJson(asObject(value));
     } catch (e) {
       return errorResult(e);
     }

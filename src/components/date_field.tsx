@@ -60,7 +60,9 @@ export function DateField(props: {
             type="date"
             min={pickerText(props.min)}
             max={pickerText(props.max)}
-            value={pickerText(props.value ?? new Date())}
+            // empty when the field is: holding today would make a pick of today no change at all
+            // (the picker still opens on today)
+            value={props.value ? pickerText(props.value) : ''}
             onClick={open}
             onChange={(e) => {
               // a cancelled or cleared picker keeps the field's day

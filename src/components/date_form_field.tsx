@@ -30,7 +30,8 @@ export function DateFormField(props: {
           min="2021-01-01"
           max="2100-01-01"
           disabled={props.disabled}
-          value={inputDay(day ?? new Date())}
+          // empty without a day, so that picking today is a change too (the picker opens on today)
+          value={day ? inputDay(day) : ''}
           onClick={(e) => {
             try {
               e.currentTarget.showPicker();

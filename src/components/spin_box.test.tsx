@@ -41,18 +41,68 @@ describe('SpinBox', () => {
     else expect(onChange).toHaveBeenLastCalledWith(stored);
   });
 
-  it('minus is inactive at 0; holding plus repeats every 100 ms until released', () => {
+  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+  const touch = { button: 0, pointerType: 'touch', clientX: 20, clientY: 20 };
+
+  it('minus is inactive at 0; holding plus repeats every 100 ms after half a second, until released', () => {
     vi.useFakeTimers();
     render(<Box start={0} />);
     expect(minus()).toBeDisabled();
-    fireEvent.pointerDown(plus(), { button: 0 });
+    fireEvent.pointerDown(plus(), touch);
+    wait(499);
+    expect(input().value).toBe('0');
+    wait(1);
     expect(input().value).toBe('1');
-    act(() => void vi.advanceTimersByTime(350));
+    wait(300);
     expect(input().value).toBe('4');
-    fireEvent.pointerUp(plus());
-    act(() => void vi.advanceTimersByTime(500));
+    fireEvent.pointerUp(plus(), touch);
+    wait(500);
     expect(input().value).toBe('4');
     expect(minus()).toBeEnabled();
+  });
+
+  it.each([1, 120, 250, 499])('a tap of %i ms is one step, on release', (ms) => {
+    vi.useFakeTimers();
+    const onChange = vi.fn();
+    render(<Box start={5} onChange={onChange} />);
+    fireEvent.pointerDown(minus(), touch);
+    wait(ms);
+    expect(input().value).toBe('5');
+    fireEvent.pointerUp(minus(), touch);
+    wait(1000);
+    expect(input().value).toBe('4');
+    expect(onChange.mock.calls).toEqual([[4]]);
+  });
+
+  it.each<[string, (button: HTMLElement) => void]>([
+    ['the browser cancels it', (b) => fireEvent.pointerCancel(b, touch)],
+    ['the finger slides off', (b) => fireEvent.pointerLeave(b, touch)],
+    [
+      'the finger scrolls (touch)',
+      (b) => fireEvent.touchMove(b, { touches: [{ clientX: 20, clientY: 60 }] }),
+    ],
+    ['the finger scrolls (pointer)', (b) => fireEvent.pointerMove(b, { ...touch, clientY: 45 })],
+  ])('a press is no step when %s', (_, end) => {
+    vi.useFakeTimers();
+    const onChange = vi.fn();
+    render(<Box start={5} onChange={onChange} />);
+    fireEvent.pointerDown(plus(), touch);
+    wait(120);
+    end(plus());
+    fireEvent.pointerUp(plus(), touch);
+    wait(1000);
+    expect(input().value).toBe('5');
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('a finger that trembles within a few pixels still taps', () => {
+    vi.useFakeTimers();
+    render(<Box start={5} />);
+    fireEvent.pointerDown(plus(), touch);
+    fireEvent.pointerMove(plus(), { ...touch, clientX: 24, clientY: 26 });
+    fireEvent.touchMove(plus(), { touches: [{ clientX: 26, clientY: 24 }] });
+    fireEvent.pointerUp(plus(), touch);
+    expect(input().value).toBe('6');
   });
 
   it('holding plus stops at 999', () => {

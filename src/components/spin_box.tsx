@@ -17,6 +17,17 @@ export interface SpinBoxProps {
 }
 
 const REPEAT_MS = 100;
+// a press held this long starts repeating; a shorter one is a tap, one step on release
+const HOLD_MS = 500;
+// a finger that moves further than this is scrolling the list, not pressing the button
+const SLOP_PX = 10;
+
+interface Press {
+  step: number;
+  x: number;
+  y: number;
+  repeating: boolean;
+}
 
 /** A whole-number box with a red minus at the left and a green plus at the right; holding a button repeats. */
 export function SpinBox(props: SpinBoxProps) {
@@ -25,7 +36,9 @@ export function SpinBox(props: SpinBoxProps) {
   const enabled = props.enabled ?? true;
   const [text, setText] = useState(String(props.value));
   const value = useRef(props.value);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const press = useRef<Press | null>(null);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const repeatTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const onChange = useRef(props.onChange);
   onChange.current = props.onChange;
 
@@ -35,9 +48,13 @@ export function SpinBox(props: SpinBoxProps) {
     setText(String(props.value));
   }, [props.value]);
 
+  /** Ends the press without a step of its own. */
   const stop = () => {
-    clearInterval(timer.current);
-    timer.current = undefined;
+    clearTimeout(holdTimer.current);
+    clearInterval(repeatTimer.current);
+    holdTimer.current = undefined;
+    repeatTimer.current = undefined;
+    press.current = null;
   };
   useEffect(() => stop, []);
 
@@ -51,11 +68,29 @@ export function SpinBox(props: SpinBoxProps) {
     onChange.current(v);
   };
 
-  const start = (step: number) => {
+  const start = (step: number, x: number, y: number) => {
     stop();
-    set(value.current + step);
-    if (value.current <= min || value.current >= max) return;
-    timer.current = setInterval(() => set(value.current + step), REPEAT_MS);
+    const p: Press = { step, x, y, repeating: false };
+    press.current = p;
+    holdTimer.current = setTimeout(() => {
+      holdTimer.current = undefined;
+      p.repeating = true;
+      set(value.current + step);
+      if (press.current !== p) return;
+      repeatTimer.current = setInterval(() => set(value.current + step), REPEAT_MS);
+    }, HOLD_MS);
+  };
+
+  const release = () => {
+    const p = press.current;
+    stop();
+    // a hold has already made its steps
+    if (p && !p.repeating) set(value.current + p.step);
+  };
+
+  const moved = (x: number, y: number) => {
+    const p = press.current;
+    if (p && !p.repeating && Math.hypot(x - p.x, y - p.y) > SLOP_PX) stop();
   };
 
   const typed = (raw: string) => {
@@ -77,9 +112,17 @@ export function SpinBox(props: SpinBoxProps) {
         aria-label={`${kind === 'minus' ? 'Decrease' : 'Increase'} ${props.label}`}
         disabled={disabled}
         onPointerDown={(e) => {
-          if (e.button === 0) start(step);
+          if (e.button === 0) start(step, e.clientX, e.clientY);
         }}
-        onPointerUp={stop}
+        onPointerUp={release}
+        onPointerMove={(e) => {
+          if (e.pointerType !== 'mouse') moved(e.clientX, e.clientY);
+        }}
+        onTouchMove={(e) => {
+          const t = e.touches[0];
+          if (t) moved(t.clientX, t.clientY);
+        }}
+        // a scroll the browser takes over, or a finger that slides off, is no press
         onPointerLeave={stop}
         onPointerCancel={stop}
         onKeyDown={(e) => {

@@ -308,6 +308,7 @@ describe('the attendance page', () => {
       () => standin.fault(SUBMIT, 'status', { status: 404 }),
       'Error while getting data from the server, status Code : 404',
     ],
+    ['a status 500', () => standin.fault(SUBMIT, 'status', { status: 500 }), SERVER_ERROR_TEXT],
     ['an empty answer', () => standin.fault(SUBMIT, 'empty'), 'Result Is Null'],
   ])('shows %s in the red line and keeps the page as it was', async (_, arrange, message) => {
     await arrange();
@@ -320,14 +321,18 @@ describe('the attendance page', () => {
     expect(screen.queryByTestId('barrier')).not.toBeInTheDocument();
   });
 
-  it('covers the page while it sends, sends once for two taps, and a time-out gives the status-500 text', async () => {
+  it('covers the page while it sends, sends once for two taps, and a time-out says where to look', async () => {
     await standin.fault(SUBMIT, 'hang', { times: 1 });
     setRequestTimeoutForTests(400);
     const user = await openPage();
     await submit(user);
     fireEvent.click(screen.getByText('Submit Attendance'));
     await waitFor(() => expect(screen.getByTestId('barrier')).toBeInTheDocument());
-    await waitFor(() => expect(document.querySelector('.red-line')?.textContent).toBe(SERVER_ERROR_TEXT));
+    await waitFor(() =>
+      expect(document.querySelector('.red-line')?.textContent).toBe(
+        'The server did not answer in time. Your attendance may have been saved: check the Attendance Log before you send it again.',
+      ),
+    );
     expect(screen.queryByTestId('barrier')).not.toBeInTheDocument();
     expect(await standin.requests(SUBMIT)).toHaveLength(1);
   });

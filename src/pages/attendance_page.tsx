@@ -18,7 +18,7 @@ import type { DeviceBean } from '../bean/device_bean';
 import type { ResultBean } from '../bean/result_bean';
 import { AttendanceService } from '../api/attendance_service';
 import { ComboService } from '../api/combo_service';
-import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
+import { TimedOutResult, errorResult, errorText, nonZeroSuccess } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { addressLine, placemarkFromCoordinates } from '../platform/geocoder';
 import { checkLocationPermission, getCurrentPosition, requestLocationPermission } from '../platform/location';
@@ -360,7 +360,11 @@ export function AttendancePage(props: { restored?: RestoredPage }) {
         if (open.current) nav.pop().catch(() => undefined);
       });
     } else {
-      setErrorMessage(answer.resultMessage ?? '');
+      setErrorMessage(
+        answer instanceof TimedOutResult
+          ? 'The server did not answer in time. Your attendance may have been saved: check the Attendance Log before you send it again.'
+          : (answer.resultMessage ?? ''),
+      );
       setShowError(true);
     }
   };

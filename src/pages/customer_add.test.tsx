@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setRequestTimeoutForTests } from '../api/service_util';
 import { CheckinMenuHome } from './checkin_menu_home';
 import { CustomerAdd } from './customer_add';
 import {
@@ -22,7 +23,10 @@ beforeEach(async () => {
   await standin.reset();
   await freshSession(standin);
 });
-afterEach(() => clearOverlays());
+afterEach(async () => {
+  setRequestTimeoutForTests(null);
+  await clearOverlays();
+});
 
 const bodies = async (path: string) => (await standin.requests(path)).map((r) => r.body);
 const select = (label: string) => screen.getByLabelText(label) as HTMLSelectElement;
@@ -144,8 +148,14 @@ describe('the registration form', () => {
   it.each([
     ['a refusal (result 0)', null, 'Customer Toko Maju is already registered in cabang JKT'],
     ['an error status', 'status', 'The server gave no answer'],
+    [
+      'no answer in time',
+      'hang',
+      'The server did not answer in time. The customer may have been registered: look for it under Browse Customer before you send it again.',
+    ],
   ])('%s shows the answer on the red line and keeps everything typed', async (_, fault, message) => {
     if (fault) await standin.fault(ADD, fault, { times: 1 });
+    if (fault === 'hang') setRequestTimeoutForTests(300);
     const user = await openForm();
     await fill(user, 'Toko Maju', 'Jl. Merdeka No. 1');
     await user.click(addButton());

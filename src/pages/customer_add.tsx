@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonInput, IonTextarea } from '@ionic/re
 import { barcode, home, person } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomerService } from '../api/customer_service';
-import { errorText, nonZeroSuccess } from '../api/service_util';
+import { TimedOutResult, errorText, nonZeroSuccess } from '../api/service_util';
 import type { ComboBean } from '../bean/combo_bean';
 import { CustomerBean } from '../bean/customer_bean';
 import { useNavigator } from '../main/navigator';
@@ -73,7 +73,10 @@ export function CustomerAdd() {
         }),
       );
       ok = nonZeroSuccess(answer);
-      message = answer.resultMessage;
+      message =
+        answer instanceof TimedOutResult
+          ? 'The server did not answer in time. The customer may have been registered: look for it under Browse Customer before you send it again.'
+          : answer.resultMessage;
     } catch (e) {
       ok = false;
       message = errorText(e);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SalesCheckinService } from '../api/sales_checkin_service';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
 import { SharedUtil } from '../util/shared_util';
 import { CheckinMenuHome } from './checkin_menu_home';
@@ -149,6 +150,7 @@ describe('the customer search page', () => {
 });
 
 describe('restoring the open visit the server reports', () => {
+  afterEach(() => vi.restoreAllMocks());
   const visit = (checkinID: unknown, customerCode = 'C002') => ({
     checkinID,
     userID: 'sales1',
@@ -160,12 +162,18 @@ describe('restoring the open visit the server reports', () => {
     ['no open visit leaves the stored values', [], 'CK-OLD', 'C009'],
     ['a visit without an id is no open visit', [visit(null)], 'CK-OLD', 'C009'],
     ['a visit with an empty id is no open visit', [visit('')], 'CK-OLD', 'C009'],
+    ['a visit with an empty outlet code is no open visit', [visit('CK-C002-1', '')], 'CK-OLD', 'C009'],
   ])('%s', async (_, answer, checkinID, customerID) => {
     await SharedUtil.setCheckinID('CK-OLD');
     await SharedUtil.setCustomerCheckin('C009');
     await ostAnswers(answer);
+    const ost = vi.spyOn(SalesCheckinService, 'getOstCheckinDataBySales');
     await openFilter();
-    await waitFor(async () => expect(await SharedUtil.getCheckinID()).toBe(checkinID));
+    await waitFor(() => expect(ost).toHaveBeenCalledTimes(1));
+    // the page writes in the microtasks after the answer it read
+    await (ost.mock.results[0].value as Promise<unknown>);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(await SharedUtil.getCheckinID()).toBe(checkinID);
     expect(await SharedUtil.getCustomerCheckin()).toBe(customerID);
     expect(await SharedUtil.getVisitResult()).toBeUndefined();
   });

@@ -44,10 +44,11 @@ export function CustomerFilter() {
       const user = await SharedUtil.getCurrentUser();
       const rows = await SalesCheckinService.getOstCheckinDataBySales(user?.userName ?? '', showSnack);
       const first = rows[0];
-      // a record without a visit id is no open visit
-      if (first && first.checkinID !== null && first.checkinID !== '') {
+      // a record without a visit id, or without its outlet, is no open visit: nothing is stored for it
+      const code = first?.customerCode ?? '';
+      if (first && first.checkinID !== null && first.checkinID !== '' && code !== '') {
         await SharedUtil.setCheckinID(first.checkinID);
-        await SharedUtil.setCustomerCheckin(first.customerCode ?? '');
+        await SharedUtil.setCustomerCheckin(code);
       }
     } catch (e) {
       showSnack(errorText(e));

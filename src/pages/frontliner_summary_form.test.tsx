@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrontlinerResults, FrontlinerService } from '../api/frontliner_service';
 import type { ServiceResult } from '../api/service_result';
+import { SERVER_ERROR_TEXT, TimedOutResult } from '../api/service_util';
 import { DateTime } from '../bean/date_time';
 import { FrontlinerClaimBean } from '../bean/frontliner_claim_bean';
 import { ResultBean } from '../bean/result_bean';
@@ -169,6 +170,32 @@ describe('the claim form', () => {
 
     await act(async () => answers[0]({ ok: true, value: lines() }));
     expect(box('Stock P002').value).toBe('7');
+  });
+});
+
+describe('a new claim that gets no answer', () => {
+  it.each<[string, ResultBean, string]>([
+    [
+      'in time may have been saved: the message says where to look',
+      new TimedOutResult(),
+      'The server did not answer in time. The claim may have been saved: check the Incentive History before you send it again.',
+    ],
+    ['with a status 500 shows its text', new ResultBean(0, SERVER_ERROR_TEXT), SERVER_ERROR_TEXT],
+  ])('%s', async (_, answer, text) => {
+    vi.spyOn(FrontlinerResults, 'getDataFrontlinerNewClaimByCustomerID').mockResolvedValue({
+      ok: true,
+      value: lines(),
+    });
+    const add = vi.spyOn(FrontlinerService, 'submitIncentiveClaimAdd').mockResolvedValue(answer);
+    renderApp(<FrontlinerSummaryFormPage customerCode="C001" claimID="" mode="ADD" />);
+    await waitFor(() => expect(box('Stock P001').value).toBe('5'));
+    fireEvent.click(screen.getByLabelText('Camera'));
+    await screen.findByRole('img', { name: 'Claim Image' });
+    submit();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    // the user may still send again
+    submit();
+    await waitFor(() => expect(add).toHaveBeenCalledTimes(2));
   });
 });
 

@@ -13,7 +13,7 @@ import {
 import { camera, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FrontlinerResults, FrontlinerService } from '../api/frontliner_service';
-import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
+import { TimedOutResult, errorResult, errorText, nonZeroSuccess } from '../api/service_util';
 import type { DateTime } from '../bean/date_time';
 import type { DeviceBean } from '../bean/device_bean';
 import type { FrontlinerClaimBean } from '../bean/frontliner_claim_bean';
@@ -321,7 +321,11 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
       });
     } else {
       sending.current = false;
-      setMessage(answer.resultMessage ?? '');
+      setMessage(
+        answer instanceof TimedOutResult
+          ? 'The server did not answer in time. The claim may have been saved: check the Incentive History before you send it again.'
+          : (answer.resultMessage ?? ''),
+      );
       setShowMessage(true);
     }
   };

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LeaveService } from '../api/leave_service';
+import { LeaveService, leaveDateTimeText } from '../api/leave_service';
+import { setRequestTimeoutForTests } from '../api/service_util';
 import { LeaveRequestBean } from '../bean/leave_request_bean';
 import { UserBean } from '../bean/user_bean';
 import { leaveRowTexts } from '../components/leave_rows';
@@ -106,7 +107,16 @@ describe('the leave request form', () => {
   afterEach(async () => {
     vi.restoreAllMocks();
     await clearOverlays();
+    vi.useRealTimers();
+    setRequestTimeoutForTests(null);
   });
+
+  /** Today, for the form and the stand-in alike; the timers stay real. */
+  const pinToday = (now: Date) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+  };
+  const MONDAY = new Date(2027, 0, 4, 9, 30);
 
   const bodies = async (path: string) =>
     (await standin.requests(path)).map((r) => r.body as Record<string, unknown>);
@@ -128,6 +138,7 @@ describe('the leave request form', () => {
   }
 
   it('a new request: today in both fields, 1 day, the balance, and "add" on SUBMIT', async () => {
+    pinToday(MONDAY);
     await openNew();
     expect(total()).toHaveTextContent('Total Leave Days : 1');
     expect(document.querySelector('ion-badge')).toBeNull();
@@ -161,17 +172,21 @@ describe('the leave request form', () => {
       () => new Promise((resolve) => answers.push(resolve)),
     );
     await openNew();
+    // the dates the form opens with are counted first
+    await waitFor(() => expect(answers).toHaveLength(1));
     pickDay('End Date', '2030-01-10');
     pickDay('End Date', '2030-01-20');
-    await waitFor(() => expect(answers).toHaveLength(2));
-    answers[1](7);
+    await waitFor(() => expect(answers).toHaveLength(3));
+    answers[2](7);
     await waitFor(() => expect(total()).toHaveTextContent('Total Leave Days : 7'));
-    answers[0](3);
+    answers[1](3);
+    answers[0](1);
     await new Promise((r) => setTimeout(r, 20));
     expect(total()).toHaveTextContent('Total Leave Days : 7');
   });
 
   it('SUBMIT waits for a count still on its way and sends its days', async () => {
+    pinToday(MONDAY);
     let answerCount: (n: number) => void = () => undefined;
     vi.spyOn(LeaveService, 'countLeaveDays').mockImplementation(
       () => new Promise((resolve) => (answerCount = resolve)),
@@ -179,15 +194,85 @@ describe('the leave request form', () => {
     await openNew();
     const user = userEvent.setup();
     await user.type(screen.getByRole('textbox', { name: 'Remark' }), 'Keperluan keluarga mendadak');
-    pickDay('End Date', '2030-01-10');
+    pickDay('End Date', '2027-01-08');
     await user.click(screen.getByText('SUBMIT'));
     expect(screen.getByTestId('barrier')).toBeInTheDocument();
     answerCount(6);
     expect(await screen.findByText('Your leave request has been submitted successfully')).toBeInTheDocument();
     expect((await bodies('/leaveRequest/add'))[0]).toMatchObject({
       leaveDays: 6,
-      endDate: '2030-01-10 00:00:00.000',
+      endDate: '2027-01-08 00:00:00.000',
     });
+  });
+
+  it.each<[string, Date, number]>([
+    ['on Saturday 2 January 2027 counts 0 and SUBMIT stops', new Date(2027, 0, 2, 9, 30), 0],
+    ['on Monday 4 January 2027 counts 1 and SUBMIT sends it', MONDAY, 1],
+  ])('a new request opened %s', async (_, now, days) => {
+    pinToday(now);
+    await openNew();
+    await waitFor(async () => expect(await bodies('/leaveRequest/countLeaveDays')).toHaveLength(1));
+    const day = leaveDateTimeText(now);
+    expect((await bodies('/leaveRequest/countLeaveDays'))[0]).toMatchObject({ startDate: day, endDate: day });
+    await waitFor(() => expect(total()).toHaveTextContent(`Total Leave Days : ${days}`));
+    const user = userEvent.setup();
+    await user.type(screen.getByRole('textbox', { name: 'Remark' }), 'Keperluan keluarga mendadak');
+    await user.click(screen.getByText('SUBMIT'));
+    if (days === 0) {
+      expect(await screen.findByText('Total leave days cannot 0!')).toHaveClass('red-line');
+      expect(await bodies('/leaveRequest/add')).toEqual([]);
+    } else {
+      expect(
+        await screen.findByText('Your leave request has been submitted successfully'),
+      ).toBeInTheDocument();
+      expect(await bodies('/leaveRequest/add')).toEqual([
+        expect.objectContaining({ leaveDays: 1, startDate: day }),
+      ]);
+    }
+  });
+
+  it.each<[string, number, string | null]>([
+    ['asks again on SUBMIT and sends that count', 1, null],
+    [
+      'that fails again stops SUBMIT with the reason',
+      2,
+      'Total leave days could not be counted: Error connecting to server, please retry, if the problem still persist, Please contact Support',
+    ],
+  ])('a count that failed %s', async (_, failures, told) => {
+    pinToday(MONDAY);
+    await standin.fault('/leaveRequest/countLeaveDays', 'status', { times: failures });
+    await openNew();
+    await waitFor(async () => expect(await bodies('/leaveRequest/countLeaveDays')).toHaveLength(1));
+    const user = userEvent.setup();
+    await user.type(screen.getByRole('textbox', { name: 'Remark' }), 'Keperluan keluarga mendadak');
+    await user.click(screen.getByText('SUBMIT'));
+    if (told) {
+      expect(await screen.findByText(told)).toHaveClass('red-line');
+      expect(await bodies('/leaveRequest/add')).toEqual([]);
+    } else {
+      expect(
+        await screen.findByText('Your leave request has been submitted successfully'),
+      ).toBeInTheDocument();
+      expect(await bodies('/leaveRequest/add')).toEqual([expect.objectContaining({ leaveDays: 1 })]);
+    }
+    expect(await bodies('/leaveRequest/countLeaveDays')).toHaveLength(2);
+  });
+
+  it('SUBMIT that gets no answer in time says where to look before sending again', async () => {
+    pinToday(MONDAY);
+    await standin.fault('/leaveRequest/add', 'hang', { times: 1 });
+    setRequestTimeoutForTests(300);
+    await openNew();
+    await waitFor(() => expect(total()).toHaveTextContent('Total Leave Days : 1'));
+    const user = userEvent.setup();
+    await user.type(screen.getByRole('textbox', { name: 'Remark' }), 'Keperluan keluarga mendadak');
+    await user.click(screen.getByText('SUBMIT'));
+    expect(
+      await screen.findByText(
+        'The server did not answer in time. The leave request may have been saved: check STATUS in Leave Management before you send it again.',
+      ),
+    ).toHaveClass('red-line');
+    expect(screen.queryByTestId('barrier')).toBeNull();
   });
 
   it('a new leave type counts again once its special types have arrived; a null count is 0', async () => {

@@ -13,7 +13,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ApprovalService } from '../api/approval_service';
 import { ComboService } from '../api/combo_service';
 import { LeaveService, leaveDateTimeText, type LeaveAction } from '../api/leave_service';
-import { errorText, nonZeroSuccess } from '../api/service_util';
+import { errorText, nonZeroSuccess, type OnError } from '../api/service_util';
 import { ApprovalBean } from '../bean/approval_bean';
 import type { ComboBean, DropdownItem } from '../bean/combo_bean';
 import type { LeaveBalanceBean } from '../bean/leave_balance_bean';
@@ -113,11 +113,12 @@ const isBefore = (a: string, b: string) => {
 };
 
 interface FormState {
-  userName: string | undefined;
   user: UserBean | undefined;
   startDate: string;
   endDate: string;
   leaveDays: number;
+  /** What `leaveDays` was counted for (see `countKey`); null when it was not counted for the form's dates. */
+  countedFor: string | null;
   remark: string;
   isSpecial: boolean;
   leaveType: ComboBean | undefined;
@@ -126,16 +127,29 @@ interface FormState {
   specialLeaveTypeItems: DropdownItem[];
   leaveBalances: LeaveBalanceBean[] | undefined;
   isLoading: boolean;
-  showError: boolean;
-  errorText: string;
+  /** The red line's text from SUBMIT or an action; null hides it. An end before the start shows whatever it holds. */
+  message: string | null;
   startError: string;
   endError: string;
   remarkError: string;
 }
 
+type CountInput = Pick<FormState, 'startDate' | 'endDate' | 'leaveType' | 'specialLeaveType'>;
+
+/**
+ * What a count of leave days depends on; null when there is nothing to count. A "CIS" leave is counted
+ * from its start and special type (the server gives its end); any other from its two dates.
+ */
+function countKey(f: CountInput): string | null {
+  if (f.startDate === UNSET || f.endDate === UNSET) return null;
+  if (f.leaveType?.value === 'CIS') {
+    return f.specialLeaveType ? `CIS|${f.startDate}|${f.specialLeaveType.value}` : null;
+  }
+  return `${f.startDate}|${f.endDate}`;
+}
+
 function initialState(request: LeaveRequestBean | undefined): FormState {
   const base = {
-    userName: undefined,
     user: undefined,
     leaveType: undefined,
     specialLeaveType: undefined,
@@ -143,24 +157,52 @@ function initialState(request: LeaveRequestBean | undefined): FormState {
     specialLeaveTypeItems: BLANK_LIST,
     leaveBalances: undefined,
     isLoading: false,
-    showError: false,
-    errorText: '',
+    message: null,
     startError: '',
     endError: '',
     remarkError: '',
   };
   if (request && (request.requestNo ?? '') !== '') {
+    const startDate = requestDay(request.startDate);
+    const endDate = requestDay(request.endDate);
     return {
       ...base,
+      // the request's days are those of its dates
       leaveDays: request.leaveDays ?? 0,
+      countedFor:
+        request.leaveDays === null
+          ? null
+          : countKey({ startDate, endDate, leaveType: undefined, specialLeaveType: undefined }),
       isSpecial: request.isSpecial ?? false,
-      startDate: requestDay(request.startDate),
-      endDate: requestDay(request.endDate),
+      startDate,
+      endDate,
       remark: request.remark ?? '',
     };
   }
+  // a new request shows 1 day until the server has counted today
   const now = leaveDateTimeText(new Date());
-  return { ...base, leaveDays: 1, isSpecial: false, startDate: now, endDate: now, remark: '' };
+  return {
+    ...base,
+    leaveDays: 1,
+    countedFor: null,
+    isSpecial: false,
+    startDate: now,
+    endDate: now,
+    remark: '',
+  };
+}
+
+/** The end field shows another day: it reports that day as a pick would, which hides the red line's text. */
+function withEnd(f: FormState, day: Date | null): FormState {
+  if (!day) return f;
+  const shown = calendarDay(f.endDate);
+  if (shown && shown.getTime() === day.getTime()) return f;
+  return { ...f, endDate: dayValue(day), message: null };
+}
+
+/** The red line: an end before the start is said whatever else was said. */
+function redLine(f: Pick<FormState, 'startDate' | 'endDate' | 'message'>): string | null {
+  return isBefore(f.endDate, f.startDate) ? 'End Date cannot be smaller than Start Date!' : f.message;
 }
 
 /** Picks the entry with that code, else the first; a revised request starts with its own choices. */
@@ -169,15 +211,24 @@ function pick(items: DropdownItem[], code: string | null | undefined): ComboBean
   return (found ?? items[0])?.value ?? undefined;
 }
 
+/** A count's outcome: the days and the end it gave, or why there are none (null: a newer count decides). */
+type Counted = { leaveDays: number; endDate: string } | { failed: string | null };
+
+interface PendingCount {
+  key: string;
+  settled: boolean;
+  outcome: Promise<Counted>;
+}
+
+const TIMED_OUT_TEXT =
+  'The server did not answer in time. The leave request may have been saved: check STATUS in Leave Management before you send it again.';
+
 export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean }) {
   const nav = useNavigator();
   const mode = props.mode;
   const request = props.bean;
-  const [, setTick] = useState(0);
+  const [s, setS] = useState<FormState>(() => initialState(request));
   const alive = useRef(true);
-  const stateRef = useRef<FormState | null>(null);
-  if (stateRef.current === null) stateRef.current = initialState(request);
-  const s = stateRef.current;
   // only the answer of the latest count, and of the latest special-type list, is applied
   const countSeq = useRef(0);
   const specialSeq = useRef(0);
@@ -185,11 +236,11 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
   // a question on screen: a second tap of its button must not ask again
   const asking = useRef(false);
   // the latest count, so that SUBMIT sends the days of the dates on screen
-  const latestCount = useRef<Promise<void> | null>(null);
+  const latestCount = useRef<PendingCount | null>(null);
 
-  const setState = (change: () => void) => {
-    change();
-    if (alive.current) setTick((t) => t + 1);
+  const update = (change: Partial<FormState> | ((f: FormState) => FormState)) => {
+    if (!alive.current) return;
+    setS((f) => (typeof change === 'function' ? change(f) : { ...f, ...change }));
   };
   const snack = (text: string) => {
     if (alive.current) new DialogUtil().showSnackBar(text);
@@ -197,21 +248,18 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
   /** An HTTP status heard by onError says more than the missing answer it leads to. */
   const failureText = (status: string | undefined, e: unknown) => status ?? errorText(e);
 
-  const editable = () => isEditable({ mode, createdBy: request?.createdBy ?? null, user: s.user });
+  const canEdit = isEditable({ mode, createdBy: request?.createdBy ?? null, user: s.user });
 
   const _getCurrentUser = async () => {
     try {
       const user = await SharedUtil.getCurrentUser();
-      setState(() => {
-        s.user = user;
-        s.userName = user?.userName;
-      });
+      update({ user });
     } catch (e) {
       snack(errorText(e));
     }
   };
 
-  const _getComboSpecialLeaveType = async (code: string, prefer?: string | null): Promise<boolean> => {
+  const _getComboSpecialLeaveType = async (code: string, prefer?: string | null): Promise<void> => {
     const seq = ++specialSeq.current;
     let status: string | undefined;
     let items: DropdownItem[] | undefined;
@@ -219,24 +267,19 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
       items = await ComboService.getComboDataFor('special_leave_type', [code], (t) => (status = t));
     } catch (e) {
       if (seq === specialSeq.current) snack(failureText(status, e));
-      return false;
+      return;
     }
-    if (seq !== specialSeq.current) return false;
+    if (seq !== specialSeq.current) return;
     if (items === undefined) {
       snack(status ?? NO_ANSWER);
-      return false;
+      return;
     }
     const list = items;
-    setState(() => {
-      if (list.length === 0) {
-        s.specialLeaveTypeItems = BLANK_LIST;
-        s.specialLeaveType = undefined;
-      } else {
-        s.specialLeaveTypeItems = list;
-        s.specialLeaveType = pick(list, prefer);
-      }
-    });
-    return true;
+    update(
+      list.length === 0
+        ? { specialLeaveTypeItems: BLANK_LIST, specialLeaveType: undefined }
+        : { specialLeaveTypeItems: list, specialLeaveType: pick(list, prefer) },
+    );
   };
 
   const _getComboLeaveType = async () => {
@@ -254,14 +297,11 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
       return;
     }
     if (items.length === 0) return;
-    const list = items;
-    setState(() => {
-      s.leaveTypeItems = list;
-      s.leaveType = pick(list, mode === 'NEED REVISE' ? request?.leaveTypeID : null);
-    });
-    if (s.leaveType)
+    const leaveType = pick(items, mode === 'NEED REVISE' ? request?.leaveTypeID : null);
+    update({ leaveTypeItems: items, leaveType });
+    if (leaveType)
       await _getComboSpecialLeaveType(
-        s.leaveType.value,
+        leaveType.value,
         mode === 'NEED REVISE' ? request?.specialLeaveTypeID : null,
       );
   };
@@ -270,8 +310,8 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
     let status: string | undefined;
     try {
       const nik = mode === 'NEW' ? await SharedUtil.getCurrentUserName() : (request?.nik ?? '');
-      const balances = await LeaveService.getLeaveBalance(nik, (t) => (status = t));
-      setState(() => (s.leaveBalances = balances));
+      const leaveBalances = await LeaveService.getLeaveBalance(nik, (t) => (status = t));
+      update({ leaveBalances });
     } catch (e) {
       snack(failureText(status, e));
     }
@@ -287,167 +327,142 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
     };
   }, []);
 
-  const _validateIsBefore = () => {
-    if (isBefore(s.endDate, s.startDate)) {
-      s.errorText = 'End Date cannot be smaller than Start Date!';
-      s.showError = true;
-    } else {
-      s.showError = false;
-      s.errorText = '';
-    }
-  };
-
-  /** The end field shows another day: it reports that day, as a pick would. */
-  const setEndDay = (day: Date | null) => {
-    if (!day) return;
-    const shown = calendarDay(s.endDate);
-    if (shown && shown.getTime() === day.getTime()) return;
-    s.endDate = dayValue(day);
-    _validateIsBefore();
-  };
-
-  const _hitungLeaveDays = async () => {
+  /** Counts the days of `input`; the latest count's answer is applied and given back. */
+  const _hitungLeaveDays = async (input: CountInput, key: string): Promise<Counted> => {
     const seq = ++countSeq.current;
-    const { startDate, endDate, leaveType, specialLeaveType } = s;
-    if (startDate === UNSET || endDate === UNSET) return;
+    const { startDate, endDate, leaveType, specialLeaveType } = input;
     let status: string | undefined;
     try {
       const userName = await SharedUtil.getCurrentUserName();
-      if (leaveType?.value === 'CIS') {
-        if (!specialLeaveType) return;
+      if (leaveType?.value === 'CIS' && specialLeaveType) {
         const answer = await LeaveService.countSpecialLeaveDays(
           userName,
           startDate,
           specialLeaveType.value,
           (t) => (status = t),
         );
-        if (seq !== countSeq.current) return;
-        setState(() => {
-          const end = calendarDay(answer.endDate);
-          setEndDay(end);
-          const start = calendarDay(startDate);
-          s.leaveDays =
-            specialLeaveType.value === 'CIS-4' && start && end
-              ? daysBetween(start, end)
-              : (answer.leaveDays ?? 0);
-        });
-      } else {
-        const days = await LeaveService.countLeaveDays(userName, startDate, endDate, (t) => (status = t));
-        if (seq !== countSeq.current) return;
-        setState(() => (s.leaveDays = days));
+        if (seq !== countSeq.current) return { failed: null };
+        const end = calendarDay(answer.endDate);
+        const start = calendarDay(startDate);
+        const leaveDays =
+          specialLeaveType.value === 'CIS-4' && start && end
+            ? daysBetween(start, end)
+            : (answer.leaveDays ?? 0);
+        const shown = calendarDay(endDate);
+        const endText = end && !(shown && shown.getTime() === end.getTime()) ? dayValue(end) : endDate;
+        update((f) => ({ ...withEnd(f, end), leaveDays, countedFor: key }));
+        return { leaveDays, endDate: endText };
       }
+      const leaveDays = await LeaveService.countLeaveDays(userName, startDate, endDate, (t) => (status = t));
+      if (seq !== countSeq.current) return { failed: null };
+      update({ leaveDays, countedFor: key });
+      return { leaveDays, endDate };
     } catch (e) {
       // the count and the dates stay as they were
-      if (seq === countSeq.current) snack(failureText(status, e));
+      if (seq !== countSeq.current) return { failed: null };
+      const why = failureText(status, e);
+      snack(why);
+      return { failed: why };
     }
   };
 
-  const runCount = () => {
-    const count = _hitungLeaveDays();
-    latestCount.current = count;
-    void count.finally(() => {
-      if (latestCount.current === count) latestCount.current = null;
-    });
+  const runCount = (input: CountInput, key: string): PendingCount => {
+    const pending: PendingCount = { key, settled: false, outcome: Promise.resolve({ failed: null }) };
+    pending.outcome = _hitungLeaveDays(input, key).finally(() => (pending.settled = true));
+    latestCount.current = pending;
+    return pending;
   };
 
+  // the dates on screen are counted: when the form opens, and after every change of a date or a type
+  const key = canEdit ? countKey(s) : null;
+  useEffect(() => {
+    if (key !== null && key !== s.countedFor) runCount(s, key);
+  }, [key]);
+
   const changedStartDate = (day: Date) => {
-    setState(() => {
-      s.startDate = dayValue(day);
-      setEndDay(day);
-      s.endDate = dayValue(day);
-      s.startError = '';
-    });
-    runCount();
+    update((f) => ({
+      ...withEnd({ ...f, startDate: dayValue(day), startError: '' }, day),
+      endDate: dayValue(day),
+    }));
   };
 
   const changedEndDate = (day: Date) => {
-    setState(() => {
-      s.endDate = dayValue(day);
-      s.endError = '';
-      _validateIsBefore();
-    });
-    runCount();
+    update({ endDate: dayValue(day), endError: '', message: null });
   };
 
   const changedDropDownItemLeave = (choice: ComboBean | undefined) => {
     if (!choice) return;
-    setState(() => {
-      s.leaveType = choice;
-      // the special types shown belong to the old type until the new list arrives
-      s.specialLeaveTypeItems = BLANK_LIST;
-      s.specialLeaveType = undefined;
-    });
-    runCount();
-    void _getComboSpecialLeaveType(choice.value).then((arrived) => {
-      if (arrived && alive.current) runCount();
-    });
+    // the special types shown belong to the old type until the new list arrives
+    update({ leaveType: choice, specialLeaveTypeItems: BLANK_LIST, specialLeaveType: undefined });
+    void _getComboSpecialLeaveType(choice.value);
   };
 
   const changedDropDownItemSpecialLeave = (choice: ComboBean | undefined) => {
     if (!choice) return;
-    setState(() => {
-      s.specialLeaveType = choice;
-      if (s.leaveType?.value !== 'CIS') setEndDay(calendarDay(s.startDate));
+    update((f) => {
+      const next = { ...f, specialLeaveType: choice };
+      return f.leaveType?.value !== 'CIS' ? withEnd(next, calendarDay(f.startDate)) : next;
     });
-    runCount();
   };
 
-  const fail = (message: string) => {
-    setState(() => {
-      s.errorText = message;
-      s.showError = true;
-    });
-  };
+  const fail = (message: string) => update({ message });
 
   const _validateFields = (): boolean => {
-    const start = s.startDate === UNSET ? 'Start Date cannot empty' : '';
-    const end = s.endDate === UNSET ? 'End Date cannot empty' : '';
-    const remark = s.remark.length < 20 ? 'Remark at least 20 characters' : '';
-    setState(() => {
-      s.startError = start;
-      s.endError = end;
-      s.remarkError = remark;
-    });
-    return start === '' && end === '' && remark === '';
+    const startError = s.startDate === UNSET ? 'Start Date cannot empty' : '';
+    const endError = s.endDate === UNSET ? 'End Date cannot empty' : '';
+    const remarkError = s.remark.length < 20 ? 'Remark at least 20 characters' : '';
+    update({ startError, endError, remarkError });
+    return startError === '' && endError === '' && remarkError === '';
   };
 
-  const _validate = (): boolean => {
-    if (s.leaveDays === 0) {
+  const _validate = (f: FormState): boolean => {
+    if (f.leaveDays === 0) {
       fail('Total leave days cannot 0!');
       return false;
     }
-    if (!s.leaveType) {
+    if (!f.leaveType) {
       fail('Please choose a Leave Type');
       return false;
     }
-    if (s.leaveType.value === 'CIS' && !s.specialLeaveType) {
+    if (f.leaveType.value === 'CIS' && !f.specialLeaveType) {
       fail('Please choose a Special Leave Type');
       return false;
     }
-    if (isBefore(s.endDate, s.startDate)) {
+    if (isBefore(f.endDate, f.startDate)) {
       fail('End Date cannot be smaller than Start Date!');
       return false;
     }
     return true;
   };
 
-  /** Sends once at a time; a success alert's OK closes the page, a refusal shows in the red line. */
-  const send = async (run: (onError: (t: string) => void) => Promise<ResultBean>, okText: string) => {
+  /**
+   * Sends once at a time; a success alert's OK closes the page, a refusal shows in the red line. A send
+   * that adds a record and gets no answer in time says so in `timedOutText`.
+   */
+  const send = async (
+    run: (onError: OnError) => Promise<ResultBean>,
+    okText: string,
+    timedOutText?: string,
+  ) => {
     if (busy.current) return;
     busy.current = true;
-    setState(() => (s.isLoading = true));
+    update({ isLoading: true });
     let status: string | undefined;
+    let timedOut = false;
     let ok = false;
     let message = '';
     try {
-      const answer = await run((t) => (status = t));
+      const answer = await run((t, late) => {
+        status = t;
+        timedOut = late === true;
+      });
       ok = nonZeroSuccess(answer);
       message = answer.resultMessage ?? '';
     } catch (e) {
-      message = failureText(status, e);
+      message = timedOut && timedOutText ? timedOutText : failureText(status, e);
     } finally {
       busy.current = false;
-      setState(() => (s.isLoading = false));
+      update({ isLoading: false });
     }
     if (!alive.current) return;
     if (ok) {
@@ -459,20 +474,25 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
     }
   };
 
-  const requestFromForm = async (status: string, cancelRemark: string | null, ownTypes: boolean) => {
+  const requestFromForm = async (
+    f: FormState,
+    status: string,
+    cancelRemark: string | null,
+    ownTypes: boolean,
+  ) => {
     const user = await SharedUtil.getCurrentUser();
     return new LeaveRequestBean({
       requestNo: mode === 'NEW' ? '' : (request?.requestNo ?? ''),
       // a cancellation names the request's own types, whatever the lists offer
-      leaveTypeID: ownTypes ? (request?.leaveTypeID ?? null) : (s.leaveType?.value ?? null),
+      leaveTypeID: ownTypes ? (request?.leaveTypeID ?? null) : (f.leaveType?.value ?? null),
       specialLeaveTypeID: ownTypes
         ? (request?.specialLeaveTypeID ?? null)
-        : (s.specialLeaveType?.value ?? null),
-      leaveDays: s.leaveDays,
-      isSpecial: s.isSpecial,
-      startDate: s.startDate,
-      endDate: s.endDate,
-      remark: s.remark,
+        : (f.specialLeaveType?.value ?? null),
+      leaveDays: f.leaveDays,
+      isSpecial: f.isSpecial,
+      startDate: f.startDate,
+      endDate: f.endDate,
+      remark: f.remark,
       status,
       cancelRemark,
       nik: user?.userName ?? null,
@@ -481,36 +501,54 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
     });
   };
 
-  const _submitRequest = () => {
+  const _submitRequest = (f: FormState) => {
     const action: LeaveAction = mode === 'NEW' ? 'add' : 'edit';
     void send(
       async (onError) =>
-        LeaveService.submitLeaveRequest(await requestFromForm('SUBMIT', null, false), action, onError),
+        LeaveService.submitLeaveRequest(await requestFromForm(f, 'SUBMIT', null, false), action, onError),
       'Your leave request has been submitted successfully',
+      TIMED_OUT_TEXT,
     );
+  };
+
+  /** The days of the dates on screen: the count on its way, or a new one when the last one failed. */
+  const countOfForm = async (f: FormState, key: string): Promise<Counted> => {
+    let pending = latestCount.current;
+    if (!pending || pending.key !== key || pending.settled) pending = runCount(f, key);
+    for (;;) {
+      const outcome = await pending.outcome;
+      // a newer count took its place meanwhile: that one decides
+      if (latestCount.current === pending || !latestCount.current) return outcome;
+      pending = latestCount.current;
+    }
   };
 
   const submit = async () => {
     if (busy.current) return;
     if (!_validateFields()) return;
-    const count = latestCount.current;
-    if (count) {
-      // a count still on its way decides the days that are sent
+    let f = s;
+    const key = countKey(f);
+    if (key !== null && key !== f.countedFor) {
       busy.current = true;
-      setState(() => (s.isLoading = true));
-      await count;
+      update({ isLoading: true });
+      const counted = await countOfForm(f, key);
       busy.current = false;
-      setState(() => (s.isLoading = false));
+      update({ isLoading: false });
       if (!alive.current) return;
+      if ('failed' in counted) {
+        fail(`Total leave days could not be counted: ${counted.failed ?? NO_ANSWER}`);
+        return;
+      }
+      f = { ...f, ...counted };
     }
-    if (!_validate()) return;
-    _submitRequest();
+    if (!_validate(f)) return;
+    _submitRequest(f);
   };
 
   const _submitRequestCancel = (remark: string) => {
     void send(
       async (onError) =>
-        LeaveService.submitLeaveRequest(await requestFromForm('CANCEL', remark, true), 'cancel', onError),
+        LeaveService.submitLeaveRequest(await requestFromForm(s, 'CANCEL', remark, true), 'cancel', onError),
       'Your action has been submitted successfully',
     );
   };
@@ -599,7 +637,7 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
   };
 
   const _buildForm = () => {
-    const canEdit = editable();
+    const shownLine = redLine(s);
     const banner = remarkBanner(mode, request);
     const typeCode = s.leaveType?.value;
     const showSpecial =
@@ -715,7 +753,7 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
                 checked={s.isSpecial}
                 onChange={(e) => {
                   const checked = e.target.checked;
-                  setState(() => (s.isSpecial = checked));
+                  update({ isSpecial: checked });
                 }}
               />
               <span className="leave-item-label">&nbsp;Special Leave</span>
@@ -735,10 +773,7 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
                 value={s.remark}
                 onChange={(e) => {
                   const text = e.target.value;
-                  setState(() => {
-                    s.remark = text;
-                    s.remarkError = '';
-                  });
+                  update({ remark: text, remarkError: '' });
                 }}
               />
               {s.remarkError && <div className="leave-field-error">{s.remarkError}</div>}
@@ -746,7 +781,7 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
           ) : (
             <LeaveItem icon={chatbox} label="Remark" value={request?.remark ?? ''} />
           )}
-          {s.showError && <div className="red-line">{s.errorText}</div>}
+          {shownLine !== null && <div className="red-line">{shownLine}</div>}
           {_buildButtons()}
         </div>
       </>

@@ -9,7 +9,7 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SurveyZeltaBean } from '../bean/survey_zelta_bean';
 import type { ResultBean } from '../bean/result_bean';
-import { SurveyZeltaService } from '../api/survey_zelta_service';
+import { SurveyZeltaResults, SurveyZeltaService } from '../api/survey_zelta_service';
 import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
@@ -111,8 +111,16 @@ export function SurveyZelta() {
         if (latest()) failLoad('Please Checkin first!');
         return;
       }
-      const bean = await SurveyZeltaService.getProductData(id);
+      const read = await SurveyZeltaResults.getProductData(id);
       if (!latest()) return;
+      let bean: SurveyZeltaBean;
+      if (read.ok) bean = read.value;
+      // answered with nothing: a visit never surveyed, whose blank survey is filled and sent
+      else if (read.kind === 'unreadable' && read.empty) bean = new SurveyZeltaBean({ checkinID: id });
+      else {
+        failLoad(`The survey could not be loaded: ${read.text}`);
+        return;
+      }
       setRecord(bean);
       const loaded = {
         eucalyptusQty: String(bean.eucalyptusQty ?? 0),

@@ -109,6 +109,29 @@ describe('the visit result form', () => {
     expect(told).toHaveTextContent('The storage is full');
   });
 
+  it.each([
+    [
+      'no answer in time may have been saved: the red line says where to look',
+      'hang',
+      'The server did not answer in time. The visit result may have been saved: check Another Info History before you send it again.',
+    ],
+    ['an error status is no time-out', 'status', 'The server gave no answer'],
+  ])('%s', async (_, fault, text) => {
+    await standin.fault('/visitResult/submitVisitResult', fault, { times: 1 });
+    setRequestTimeoutForTests(300);
+    try {
+      renderApp(<VisitResult bean={new VisitResultBean({ checkinID: VISIT })} mode="ADD" />);
+      const user = userEvent.setup();
+      await user.type(await screen.findByRole('textbox', { name: 'Info Promo' }), 'Diskon');
+      await user.type(screen.getByRole('textbox', { name: 'Description' }), 'Rak penuh');
+      await user.click(screen.getByText('Submit'));
+      expect(await screen.findByText(text)).toHaveClass('red-line');
+      expect(screen.queryByTestId('barrier')).toBeNull();
+    } finally {
+      setRequestTimeoutForTests(null);
+    }
+  });
+
   it('an edit of an entry that came without its visit id sends the visit it was listed under', async () => {
     await standin.control('visit_result/add', { checkinID: VISIT });
     renderApp(

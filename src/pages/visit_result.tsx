@@ -21,7 +21,7 @@ import type { DeviceBean } from '../bean/device_bean';
 import type { ResultBean } from '../bean/result_bean';
 import type { UserBean } from '../bean/user_bean';
 import { VisitResultResults, VisitResultService } from '../api/visit_result_service';
-import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
+import { TimedOutResult, errorResult, errorText, nonZeroSuccess } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { pickImage } from '../platform/image_picker';
 import { bytesToBase64 } from '../util/base64';
@@ -472,7 +472,11 @@ export function VisitResult(props: VisitResultProps) {
     if (!nonZeroSuccess(answer)) {
       sending.current = false;
       setIsLoading(false);
-      setErrorMessage(answer.resultMessage || 'The visit result could not be saved');
+      setErrorMessage(
+        answer instanceof TimedOutResult
+          ? 'The server did not answer in time. The visit result may have been saved: check Another Info History before you send it again.'
+          : answer.resultMessage || 'The visit result could not be saved',
+      );
       setShowError(true);
       return;
     }

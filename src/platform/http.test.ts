@@ -89,7 +89,8 @@ describe('the native transport', () => {
   });
 
   // the answer forms the plugin documents: status, lower-case headers, Base64 of the raw bytes
-  it.each<[string, () => Promise<NativeAnswer>, unknown, string | null]>([
+  // onError's calls: the text, and for the time-out also its mark
+  it.each<[string, () => Promise<NativeAnswer>, unknown, string | [string, boolean] | null]>([
     [
       '200 JSON without a charset, read as UTF-8',
       async () => ({
@@ -138,14 +139,14 @@ describe('the native transport', () => {
       () =>
         Promise.reject(Object.assign(new Error('The server did not answer in time'), { code: 'TIMEOUT' })),
       undefined,
-      SERVER_ERROR_TEXT,
+      [SERVER_ERROR_TEXT, true],
     ],
   ])('%s', async (_, form, value, error) => {
     answer = form;
-    const onError = vi.fn<(text: string) => void>();
+    const onError = vi.fn<(text: string, timedOut?: boolean) => void>();
     expect(await ServiceUtil.post('/x', {}, onError)).toEqual(value);
     if (error === null) expect(onError).not.toHaveBeenCalled();
-    else expect(onError.mock.calls).toEqual([[error]]);
+    else expect(onError.mock.calls).toEqual([Array.isArray(error) ? error : [error]]);
   });
 
   it.each<[string, () => Promise<NativeAnswer>, string]>([

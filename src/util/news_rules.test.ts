@@ -128,6 +128,34 @@ describe('safeCatalogFileName', () => {
     expect(safeCatalogFileName(name, JPEG, 3)).toBe(expected);
   });
 
+  const bytes = (t: string) => new TextEncoder().encode(t).length;
+  it.each<[string, string, string]>([
+    ['300 ASCII letters', 'a'.repeat(300) + '.jpg', 'a'.repeat(251) + '.jpg'],
+    ['100 CJK characters (3 bytes each)', '目'.repeat(100) + '.jpg', '目'.repeat(83) + '.jpg'],
+    ['200 accented letters (2 bytes each)', 'é'.repeat(200) + '.jpeg', 'é'.repeat(125) + '.jpeg'],
+    ['70 emoji (a surrogate pair each)', '😀'.repeat(70) + '.jpg', '😀'.repeat(62) + '.jpg'],
+    ['a letter, then emoji', 'a' + '😀'.repeat(63) + '.jpg', 'a' + '😀'.repeat(62) + '.jpg'],
+    ['a cut that ends on a dot', 'a'.repeat(250) + '.b.jpg', 'a'.repeat(250) + '.jpg'],
+  ])('cuts %s to 255 UTF-8 bytes between whole characters', (_, name, expected) => {
+    const cut = safeCatalogFileName(name, JPEG, 0);
+    expect(cut).toBe(expected);
+    expect(bytes(cut)).toBeLessThanOrEqual(255);
+    // a lone half of a surrogate pair would not survive the round trip
+    expect(new TextDecoder().decode(new TextEncoder().encode(cut))).toBe(cut);
+  });
+
+  it.each<[string, string, string]>([
+    ['a right-to-left override hiding the real end', 'photo\u202egpj.exe', 'photogpj.jpg'],
+    [
+      'every mark that reorders text',
+      'a\u200e\u200fb\u061cc\u202a\u202b\u202c\u202dd\u2066\u2067\u2068\u2069e.jpg',
+      'abcde.jpg',
+    ],
+    ['a name of marks only', '\u202e\u2066', 'catalog_page_1.jpg'],
+  ])('drops %s', (_, name, expected) => {
+    expect(safeCatalogFileName(name, JPEG, 0)).toBe(expected);
+  });
+
   it('takes the extension from the bytes, not the name', () => {
     expect(safeCatalogFileName('photo.jpg', PNG, 0)).toBe('photo.png');
     expect(pictureType(new TextEncoder().encode('<html>'))).toBeNull();

@@ -1,0 +1,77 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SharedUtil } from '../util/shared_util';
+import { SurveyZelta } from './survey_zelta';
+import {
+  clearOverlays,
+  freshSession,
+  renderApp,
+  startTestStandin,
+  type TestStandin,
+} from '../../tests/support/customers_test_kit';
+
+let standin: TestStandin;
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  await standin.reset();
+  await freshSession(standin);
+  await standin.control('checkin/add', {
+    visits: [{ checkinID: VISIT, customerCode: 'C001', userID: 'sales1' }],
+  });
+  await SharedUtil.setCheckinID(VISIT);
+});
+afterEach(() => clearOverlays());
+
+const VISIT = 'CKC001202612210930';
+const HINTS = [
+  'Please enter eucalyptus qty',
+  'Please enter Eucalyptus Price',
+  'Please enter Hot qty',
+  'Please enter Hot Price',
+];
+// the toolkit's field carries its hint too: the typed value is in the input inside it
+const field = (hint: string) => document.querySelector<HTMLInputElement>(`input[placeholder="${hint}"]`)!;
+const fields = () => HINTS.map((h) => field(h).value);
+const updates = async () => (await standin.requests('/surveyZelta/update')).map((r) => r.body);
+
+describe('the first load of the Zelta survey', () => {
+  it.each([
+    ['an empty', 'empty'],
+    ['a null', 'null'],
+  ])('%s answer is a visit never surveyed: a blank survey the user can send', async (_, kind) => {
+    await standin.fault('/surveyZelta/get', kind, { times: 1 });
+    renderApp(<SurveyZelta />);
+    await waitFor(() => expect(fields()).toEqual(['0', '0', '0', '0']));
+    const user = userEvent.setup();
+    await user.type(field('Please enter Hot qty'), '7');
+    await user.click(screen.getByText('Submit'));
+    expect(await screen.findByText('Your action has been submitted successfully')).toBeInTheDocument();
+    expect(await updates()).toEqual([
+      {
+        checkinID: VISIT,
+        eucalyptusQty: 0,
+        hotQty: 7,
+        lastUpdate: null,
+        eucalyptusPrice: 0,
+        hotPrice: 0,
+      },
+    ]);
+  });
+
+  it.each([
+    ['an error status', 'status', /could not be loaded: Error connecting to server/],
+    ['an unreadable answer', 'invalid-json', /could not be loaded: The server's answer could not be read/],
+  ])('%s stays a failed load: nothing is sent over the recorded survey', async (_, kind, told) => {
+    await standin.fault('/surveyZelta/get', kind, { times: 1 });
+    renderApp(<SurveyZelta />);
+    expect(await screen.findByText(told)).toBeInTheDocument();
+    expect(fields()).toEqual(['', '', '', '']);
+    await userEvent.setup().click(screen.getByText('Submit'));
+    expect(await screen.findByText(told)).toBeInTheDocument();
+    expect(await updates()).toEqual([]);
+  });
+});
