@@ -15,7 +15,7 @@ import { useBackButton, useNavigator } from '../main/navigator';
 import { UserBean } from '../bean/user_bean';
 import { SharedUtil } from '../util/shared_util';
 import { DateUtil, titleCase } from '../util/date_util';
-import { DialogUtil, dismissTopDialog, isDialogOpen, showDialog } from '../util/dialog_util';
+import { DialogUtil, showDialog } from '../util/dialog_util';
 import { errorText } from '../api/service_util';
 import { exitApp } from '../platform/device_info';
 import { MainMenuHome } from './main_menu';
@@ -128,11 +128,8 @@ export function HomePage() {
     });
   };
 
+  // an open dialog takes the back key before the page does
   useBackButton(() => {
-    if (isDialogOpen()) {
-      dismissTopDialog();
-      return true;
-    }
     if (drawerOpen) {
       setDrawerOpen(false);
       return true;
