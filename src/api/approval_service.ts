@@ -1,4 +1,5 @@
-import { ServiceUtil, asObject } from './service_util';
+import { ServiceUtil, asObject, nonZeroSuccess } from './service_util';
+import { bareList, call, send, type ServiceResult } from './service_result';
 import { ApprovalBean } from '../bean/approval_bean';
 import { ApprovalTaskBean } from '../bean/approval_task_bean';
 import { ResultBean } from '../bean/result_bean';
@@ -26,4 +27,14 @@ export const ApprovalService = {
     const res = await ServiceUtil.post('/approval/process', approval.toMap(), onError);
     return ResultBean.fromJson(asObject(res, 'result'));
   },
+};
+
+/** The operations as results a screen judges by (see `ServiceResult`). */
+export const ApprovalResults = {
+  getAppTaskCount(userName: string, transDesc: string): Promise<ServiceResult<ApprovalTaskBean[]>> {
+    const body = new ApprovalTaskBean({ transDesc, nik: userName });
+    return call('/approval/getTaskCount', body.toMap(), bareList(ApprovalTaskBean.fromList));
+  },
+
+  submitApproval: (approval: ApprovalBean) => send('/approval/process', approval.toMap(), nonZeroSuccess),
 };

@@ -1,4 +1,12 @@
-import { ServiceUtil, asObject, errorResult, errorText } from './service_util';
+import { bareList, call, send, type ServiceResult } from './service_result';
+import {
+  ServiceUtil,
+  asObject,
+  errorResult,
+  errorText,
+  exactOneSuccess,
+  nonZeroSuccess,
+} from './service_util';
 import { AttendanceBean } from '../bean/attendance_bean';
 import { FileBean } from '../bean/file_bean';
 import { ResultBean } from '../bean/result_bean';
@@ -53,4 +61,18 @@ export const AttendanceService = {
       return errorResult(e);
     }
   },
+};
+
+/** The operations as results a screen judges by (see `ServiceResult`). */
+export const AttendanceResults = {
+  submitAttendanceCheckin: (bean: AttendanceBean) =>
+    send('/attendance/checkinAttendance', bean.toMap(), nonZeroSuccess),
+
+  getAttendanceList(bean: AttendanceBean): Promise<ServiceResult<AttendanceBean[]>> {
+    return call('/attendance/getAttendanceList', bean.toMap(), bareList(AttendanceBean.fromList));
+  },
+
+  /** The picture's Base64 text is the message of a result of exactly 1. */
+  getAttendanceImage: (fileID: string) =>
+    send('/attendance/getAttendanceImage', new FileBean(fileID).toMap(), exactOneSuccess),
 };

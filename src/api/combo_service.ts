@@ -1,4 +1,5 @@
 import { postTellingNoAnswer } from './service_util';
+import { bareList, call, ok, type ServiceResult } from './service_result';
 import { ComboBean, type DropdownItem } from '../bean/combo_bean';
 
 export const ComboService = {
@@ -22,5 +23,17 @@ export const ComboService = {
   ): Promise<DropdownItem[] | undefined> {
     if (params.some((p) => p.includes(';'))) return [];
     return ComboService.getComboData([name, ...params].join(';'), onError);
+  },
+};
+
+/** The operations as results a screen judges by (see `ServiceResult`). */
+export const ComboResults = {
+  getComboData: (comboKey: string): Promise<ServiceResult<DropdownItem[]>> =>
+    call('/combo/get', comboKey, bareList(ComboBean.fromList)),
+
+  /** A parameter holding ";" would ask for another list: it is not sent, and the list is empty. */
+  async getComboDataFor(name: string, params: string[]): Promise<ServiceResult<DropdownItem[]>> {
+    if (params.some((p) => p.includes(';'))) return ok([]);
+    return ComboResults.getComboData([name, ...params].join(';'));
   },
 };

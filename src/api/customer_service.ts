@@ -1,4 +1,5 @@
-import { ServiceUtil, asObject, errorResult, type JsonValue } from './service_util';
+import { ServiceUtil, asObject, errorResult, nonZeroSuccess, type JsonValue } from './service_util';
+import { send } from './service_result';
 import { leadingItems } from '../util/json_prefix';
 import { CustomerBean } from '../bean/customer_bean';
 import { ResultBean } from '../bean/result_bean';
@@ -54,4 +55,10 @@ export const CustomerService = {
       return errorResult(e);
     }
   },
+};
+
+/** The operations as results a screen judges by (see `ServiceResult`). */
+export const CustomerResults = {
+  submitCustomerAdd: (customer: CustomerBean) =>
+    send('/customer/customerAdd', customer.toMap(), nonZeroSuccess),
 };

@@ -1,4 +1,5 @@
-import { ServiceUtil, asObject, errorResult } from './service_util';
+import { ServiceUtil, asObject, errorResult, nonZeroSuccess } from './service_util';
+import { call, dataList, send, type ServiceResult } from './service_result';
 import { CustomerBean } from '../bean/customer_bean';
 import { DateTime } from '../bean/date_time';
 import { FrontlinerBean } from '../bean/frontliner_bean';
@@ -97,3 +98,61 @@ async function submit(path: string, lines: FrontlinerClaimBean[]): Promise<Resul
     return errorResult(e);
   }
 }
+
+/** The operations as results a screen judges by (see `ServiceResult`). */
+export const FrontlinerResults = {
+  getFrontlinerCustomerList(userName: string): Promise<ServiceResult<CustomerBean[]>> {
+    const body = new CustomerBean({
+      username: userName,
+      customerChannel: '',
+      customerGroup: '',
+      customerCabang: '',
+      distributor: '',
+      filter: '',
+    });
+    return call(
+      '/frontliner/frontlinerCustomerGet',
+      body.toMap(),
+      dataList(CustomerBean.fromList, 'customer answer'),
+    );
+  },
+
+  /** Throws before sending for a year or month that is no whole number. */
+  getFrontlinerIncentiveClaimList(
+    year: string,
+    month: string,
+    customerCode: string,
+  ): Promise<ServiceResult<FrontlinerClaimBean[]>> {
+    const date = firstOfMonth(wholeNumber(year, 'year'), wholeNumber(month, 'month'));
+    const body = new FrontlinerClaimBean({ claimDate: date, customerCode });
+    return call(
+      '/frontliner/getDataFrontlinerIncentiveClaimList',
+      body.toMap(),
+      dataList(FrontlinerClaimBean.fromList, 'claim list'),
+    );
+  },
+
+  getDataFrontlinerNewClaimByCustomerID(customerCode: string): Promise<ServiceResult<FrontlinerClaimBean[]>> {
+    const body = new CustomerBean({ customerCode });
+    return call(
+      '/frontliner/getDataFrontlinerNewClaimByCustomerID',
+      body.toMap(),
+      dataList(FrontlinerClaimBean.fromList, 'claim lines'),
+    );
+  },
+
+  getDataFrontlinerClaimByClaimID(claimID: string): Promise<ServiceResult<FrontlinerClaimBean[]>> {
+    const body = new FrontlinerClaimBean({ claimID });
+    return call(
+      '/frontliner/getDataFrontlinerClaimByClaimID',
+      body.toMap(),
+      dataList(FrontlinerClaimBean.fromList, 'claim lines'),
+    );
+  },
+
+  submitIncentiveClaimAdd: (lines: FrontlinerClaimBean[]) =>
+    send('/frontliner/frontlinerClaimAdd', new FrontlinerBean(lines).toMap(), nonZeroSuccess),
+
+  submitIncentiveClaimEdit: (lines: FrontlinerClaimBean[]) =>
+    send('/frontliner/frontlinerClaimEdit', new FrontlinerBean(lines).toMap(), nonZeroSuccess),
+};

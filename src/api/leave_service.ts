@@ -1,4 +1,5 @@
-import { ServiceUtil, asObject } from './service_util';
+import { ServiceUtil, asObject, nonZeroSuccess } from './service_util';
+import { call, dataList, send, type ServiceResult } from './service_result';
 import { LeaveRequestBean } from '../bean/leave_request_bean';
 import { LeaveRequestParamBean } from '../bean/leave_request_param_bean';
 import { LeaveBalanceBean } from '../bean/leave_balance_bean';
@@ -117,5 +118,50 @@ export const LeaveService = {
       endDate: leaveDateTimeText(DateTime.parse(end)),
       leaveDays: typeof days === 'number' ? days : null,
     });
+  },
+};
+
+/** The operations as results a screen judges by (see `ServiceResult`). */
+export const LeaveResults = {
+  getLeaveByReqNo(requestNo: string): Promise<ServiceResult<LeaveRequestBean>> {
+    const body = new LeaveRequestBean({ requestNo });
+    return call('/leaveRequest/getByRequestNo', body.toMap(), (v) =>
+      LeaveRequestBean.fromJson(asObject(v, 'leave request')),
+    );
+  },
+
+  getLeaveBalance(userName: string): Promise<ServiceResult<LeaveBalanceBean[]>> {
+    const body = new LeaveBalanceBean(userName.trim());
+    return call('/leaveBalance/get2', body.toMap(), dataList(LeaveBalanceBean.fromList, 'balances'));
+  },
+
+  getLeaveBalanceStaff(userName: string, deptID: string): Promise<ServiceResult<LeaveBalanceBean[]>> {
+    const body = new LeaveBalanceBean(userName.trim());
+    body.deptID = deptID;
+    return call(
+      '/leaveBalance/getStaffLeave',
+      body.toMap(),
+      dataList(LeaveBalanceBean.fromList, 'staff balances'),
+    );
+  },
+
+  getLeaveRequest(createdBy: string, status: string): Promise<ServiceResult<LeaveRequestBean[]>> {
+    const body = new LeaveRequestParamBean(createdBy, status, null);
+    return call('/leaveRequest/get', body.toMap(), dataList(LeaveRequestBean.fromList, 'leave requests'));
+  },
+
+  getLeaveRequestByPeriod(createdBy: string, period: string): Promise<ServiceResult<LeaveRequestBean[]>> {
+    const body = new LeaveRequestParamBean(createdBy, 'HISTORY', period);
+    return call(
+      '/leaveRequest/getByPeriod',
+      body.toMap(),
+      dataList(LeaveRequestBean.fromList, 'leave requests'),
+    );
+  },
+
+  /** Refused when the server's result is 0. */
+  submitLeaveRequest(request: LeaveRequestBean, action: LeaveAction): Promise<ServiceResult<ResultBean>> {
+    if (!ACTIONS.includes(action)) throw new Error(`Unknown leave request action: ${String(action)}`);
+    return send('/leaveRequest/' + action, request.toMap(), nonZeroSuccess);
   },
 };

@@ -1,4 +1,5 @@
 import { ServiceUtil, asObject } from './service_util';
+import { call, dataList, type ServiceResult } from './service_result';
 import { ResultBean } from '../bean/result_bean';
 import { NewsBean } from '../bean/news_bean';
 import { NewsAttachmentBean } from '../bean/news_attachment_bean';
@@ -49,5 +50,23 @@ export const NewsService = {
     const body = (await asUsersArticle(news)).toMap();
     const res = asObject(await ServiceUtil.post('/news/getNewsAttachment', body), 'attachment list');
     return NewsAttachmentBean.fromList(res.data);
+  },
+};
+
+/** The operations as results a screen judges by (see `ServiceResult`). */
+export const NewsResults = {
+  async getList(): Promise<ServiceResult<NewsBean[]>> {
+    const user = await signedInUser();
+    return call('/news/getList', user.toMap(), dataList(NewsBean.fromList, 'news list'));
+  },
+
+  async getByNewsID(news: NewsBean): Promise<ServiceResult<NewsBean>> {
+    const body = (await asUsersArticle(news)).toMap();
+    return call('/news/getByNewsID', body, (v) => NewsBean.fromJson(asObject(v, 'article')));
+  },
+
+  async getNewsAttachment(news: NewsBean): Promise<ServiceResult<NewsAttachmentBean[]>> {
+    const body = (await asUsersArticle(news)).toMap();
+    return call('/news/getNewsAttachment', body, dataList(NewsAttachmentBean.fromList, 'attachment list'));
   },
 };

@@ -1,4 +1,5 @@
 import { NO_ANSWER_TEXT, ServiceUtil } from './service_util';
+import { bareList, call, type ServiceResult } from './service_result';
 import { ProductCatalogBean } from '../bean/product_catalog_bean';
 
 export const ProductCatalogService = {
@@ -17,4 +18,10 @@ export const ProductCatalogService = {
     if (!Array.isArray(res)) throw new Error('The catalog answer is not a list');
     return ProductCatalogBean.fromList(res);
   },
+};
+
+/** The operations as results a screen judges by (see `ServiceResult`). */
+export const ProductCatalogResults = {
+  productCatalogGet: (): Promise<ServiceResult<ProductCatalogBean[]>> =>
+    call('/productCatalog/get', null, bareList(ProductCatalogBean.fromList)),
 };

@@ -1,4 +1,5 @@
-import { ServiceUtil, asObject, errorResult, errorText } from './service_util';
+import { ServiceUtil, asObject, errorResult, errorText, nonZeroSuccess } from './service_util';
+import { call, dataList, send, type ServiceResult } from './service_result';
 import { ProductCustomerBean } from '../bean/product_customer_bean';
 import { ProductHistoryBean } from '../bean/product_history_bean';
 import { ResultBean } from '../bean/result_bean';
@@ -77,4 +78,38 @@ export const ProductService = {
       onError,
     );
   },
+};
+
+/** The operations as results a screen judges by (see `ServiceResult`). */
+export const ProductResults = {
+  getProductMaster: (): Promise<ServiceResult<ProductCustomerBean[]>> =>
+    call(
+      '/product/productGetMaster',
+      new ProductCustomerBean().toMap(),
+      dataList(ProductCustomerBean.fromList, 'product answer'),
+    ),
+
+  getProduct: (customerCode: string): Promise<ServiceResult<ProductCustomerBean[]>> =>
+    call(
+      '/product/productGet',
+      new ProductCustomerBean({ customerCode }).toMap(),
+      dataList(ProductCustomerBean.fromList, 'product answer'),
+    ),
+
+  getProductHistory: (
+    customerCode: string,
+    productCode: string,
+  ): Promise<ServiceResult<ProductHistoryBean[]>> =>
+    call(
+      '/product/productHistoryGet',
+      new ProductHistoryBean({ customerCode, productCode }).toMap(),
+      dataList(ProductHistoryBean.fromList, 'product answer'),
+    ),
+
+  submitProductQty: (bean: ProductCustomerBean) =>
+    send('/product/submitProductQty', bean.toMap(), nonZeroSuccess),
+
+  /** A duplicate is refused with the server's message, which holds "PRIMARY". */
+  productCustomerAdd: (bean: ProductCustomerBean) =>
+    send('/product/productCustomerAdd', bean.toMap(), nonZeroSuccess),
 };

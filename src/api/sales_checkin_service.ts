@@ -1,4 +1,5 @@
-import { ServiceUtil, asObject, errorResult, postTellingNoAnswer } from './service_util';
+import { ServiceUtil, asObject, errorResult, nonZeroSuccess, postTellingNoAnswer } from './service_util';
+import { call, dataList, send, type ServiceResult } from './service_result';
 import { CheckinBean } from '../bean/checkin_bean';
 import { DateTime } from '../bean/date_time';
 import { ResultBean } from '../bean/result_bean';
@@ -88,5 +89,69 @@ export const SalesCheckinService = {
       'summary answer',
     );
     return SummaryOutletBean.fromList(res.data);
+  },
+};
+
+/** The operations as results a screen judges by (see `ServiceResult`). */
+export const SalesCheckinResults = {
+  submitCheckin: (record: CheckinBean) => send('/salesCheckin/checkinAddNew', record.toMap(), nonZeroSuccess),
+
+  /** An empty answer is no records. */
+  getCustomerCheckinData(
+    userID: string,
+    customerCode: string,
+    mode: string,
+    checkinID: string,
+  ): Promise<ServiceResult<CheckinBean[]>> {
+    const body = new CheckinBean({
+      userID: userID.trim(),
+      customerCode: customerCode.trim(),
+      mode: mode.trim(),
+      checkinID: checkinID.trim(),
+    });
+    return call('/salesCheckin/checkinGet', body.toMap(), listOf, true);
+  },
+
+  getCustomerCheckinHistoryMob(
+    userID: string,
+    customerCode: string,
+    mode: string,
+  ): Promise<ServiceResult<CheckinBean[]>> {
+    const body = new CheckinBean({ userID: userID.trim(), customerCode: customerCode.trim(), mode });
+    return call('/salesCheckin/checkinGetHistoryMob', body.toMap(), (v) => dataRows(v, 'history answer'));
+  },
+
+  getCustomerCheckinSummaryHistoryMob(userID: string, day: DateTime): Promise<ServiceResult<CheckinBean[]>> {
+    const body = new CheckinBean({ userID: userID.trim(), customerCode: '', mode: 'ALL', checkinDate: day });
+    return call('/salesCheckin/checkinSummaryGetHistoryMob', body.toMap(), (v) =>
+      dataRows(v, 'history answer'),
+    );
+  },
+
+  /** An empty answer is no outstanding visit. */
+  getOstCheckinDataBySales(userID: string): Promise<ServiceResult<CheckinBean[]>> {
+    const body = new CheckinBean({ userID: userID.trim(), customerCode: '' });
+    return call('/salesCheckin/getOstCheckinDataBySales', body.toMap(), listOf, true);
+  },
+
+  summaryCheckinByUserMob(
+    checkinBy: string,
+    checkinDate: DateTime,
+  ): Promise<ServiceResult<SummaryCheckinBean[]>> {
+    const body = new SummaryCheckinBean({ checkinBy: checkinBy.trim(), checkinDate });
+    return call(
+      '/salesCheckin/summaryCheckinByUserMob',
+      body.toMap(),
+      dataList(SummaryCheckinBean.fromList, 'summary answer'),
+    );
+  },
+
+  summaryOutletCheckinMob(customerCode: string, year: string): Promise<ServiceResult<SummaryOutletBean[]>> {
+    const body = new SummaryOutletBean({ customerCode: customerCode.trim(), year });
+    return call(
+      '/salesCheckin/summaryOutletCheckinMob',
+      body.toMap(),
+      dataList(SummaryOutletBean.fromList, 'summary answer'),
+    );
   },
 };

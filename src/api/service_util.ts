@@ -85,7 +85,12 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   }
 }
 
-const TIMED_OUT: HttpAnswer = { status: 500, headers: {}, bytes: new TextEncoder().encode('Error') };
+const TIMED_OUT: Exchanged = {
+  status: 500,
+  headers: {},
+  bytes: new TextEncoder().encode('Error'),
+  timedOut: true,
+};
 
 export const ServiceUtil = {
   /** POSTs the body as JSON to the stored server plus path; nothing for a non-200 answer or an empty body. */
@@ -106,36 +111,7 @@ export const ServiceUtil = {
     body: JsonMap | string | null,
     onError?: (text: string) => void,
   ): Promise<string | undefined> {
-    const base = await SharedUtil.getCurrentServerUrl();
-    if (base === undefined || base === null) throw new Error('No server address is stored');
-    const url = checkAddress(base + path);
-    const text = writeJson(body);
-    const headers: [string, string][] = [
-      ['authorization', 'Basic ' + Settings.apiCredential()],
-      ['content-type', 'application/json; charset=utf-8'],
-    ];
-
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<HttpAnswer>((resolve) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        resolve(TIMED_OUT);
-      }, timeoutMs);
-    });
-    let answer: HttpAnswer;
-    try {
-      answer = await Promise.race([
-        httpTransport().post(url.href, headers, text, controller.signal),
-        timeout,
-      ]);
-    } catch (e) {
-      if (controller.signal.aborted || e instanceof HttpTimeoutError) answer = TIMED_OUT;
-      else throw e;
-    } finally {
-      clearTimeout(timer);
-    }
-
+    const answer = await exchange(path, body);
     if (answer.status === 200) {
       const decoded = decodeBody(answer.bytes, answer.headers['content-type']);
       return decoded === '' ? undefined : decoded;
@@ -146,6 +122,45 @@ export const ServiceUtil = {
     return undefined;
   },
 };
+
+/** The answer as it came, or `timedOut` in place of the substitute 500 that `post` reports for a time-out. */
+export type Exchanged = HttpAnswer & { timedOut: boolean };
+
+/**
+ * One POST and its raw answer. Throws for a transport failure and for an address that cannot be used;
+ * never for a status.
+ */
+export async function exchange(path: string, body: JsonMap | string | null): Promise<Exchanged> {
+  const base = await SharedUtil.getCurrentServerUrl();
+  if (base === undefined || base === null) throw new Error('No server address is stored');
+  const url = checkAddress(base + path);
+  const text = writeJson(body);
+  const headers: [string, string][] = [
+    ['authorization', 'Basic ' + Settings.apiCredential()],
+    ['content-type', 'application/json; charset=utf-8'],
+  ];
+
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<Exchanged>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(TIMED_OUT);
+    }, timeoutMs);
+  });
+  try {
+    const answer = await Promise.race([
+      httpTransport().post(url.href, headers, text, controller.signal),
+      timeout,
+    ]);
+    return 'timedOut' in answer ? answer : { ...answer, timedOut: false };
+  } catch (e) {
+    if (controller.signal.aborted || e instanceof HttpTimeoutError) return TIMED_OUT;
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 export const NO_ANSWER_TEXT = 'The server gave no answer';
 

@@ -1,4 +1,5 @@
-import { ServiceUtil, asObject, errorResult } from './service_util';
+import { ServiceUtil, asObject, errorResult, nonZeroSuccess } from './service_util';
+import { call, send, type ServiceResult } from './service_result';
 import { SurveyZeltaBean } from '../bean/survey_zelta_bean';
 import { ResultBean } from '../bean/result_bean';
 
@@ -21,4 +22,14 @@ export const SurveyZeltaService = {
       return errorResult(e);
     }
   },
+};
+
+/** The operations as results a screen judges by (see `ServiceResult`). */
+export const SurveyZeltaResults = {
+  getProductData(checkinID: string): Promise<ServiceResult<SurveyZeltaBean>> {
+    const body = new SurveyZeltaBean({ checkinID });
+    return call('/surveyZelta/get', body.toMap(), (v) => SurveyZeltaBean.fromJson(asObject(v, 'survey')));
+  },
+
+  surveyUpdate: (bean: SurveyZeltaBean) => send('/surveyZelta/update', bean.toMap(), nonZeroSuccess),
 };

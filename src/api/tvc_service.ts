@@ -1,4 +1,5 @@
 import { ServiceUtil } from './service_util';
+import { bareList, call, type ServiceResult } from './service_result';
 import { TVCBean } from '../bean/tvc_bean';
 import { SharedUtil } from '../util/shared_util';
 
@@ -10,5 +11,14 @@ export const TVCService = {
     const res = await ServiceUtil.post('/tvc/getList', user.toMap(), onError);
     if (res === undefined) return null;
     return TVCBean.fromList(res);
+  },
+};
+
+/** The operations as results a screen judges by (see `ServiceResult`). */
+export const TVCResults = {
+  async getList(): Promise<ServiceResult<TVCBean[]>> {
+    const user = await SharedUtil.getCurrentUser();
+    if (!user) throw new Error('Nobody is signed in');
+    return call('/tvc/getList', user.toMap(), bareList(TVCBean.fromList));
   },
 };

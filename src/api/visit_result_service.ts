@@ -1,4 +1,5 @@
-import { ServiceUtil, asObject, errorResult } from './service_util';
+import { ServiceUtil, asObject, errorResult, nonZeroSuccess } from './service_util';
+import { call, dataList, send, type ServiceResult } from './service_result';
 import { VisitResultBean } from '../bean/visit_result_bean';
 import { ResultBean } from '../bean/result_bean';
 
@@ -27,4 +28,19 @@ export const VisitResultService = {
       return errorResult(e);
     }
   },
+};
+
+/** The operations as results a screen judges by (see `ServiceResult`). */
+export const VisitResultResults = {
+  getVisitResultHistory(checkinID: string): Promise<ServiceResult<VisitResultBean[]>> {
+    const body = new VisitResultBean({ checkinID: checkinID.trim() });
+    return call(
+      '/visitResult/vistResultGetHistory',
+      body.toMap(),
+      dataList(VisitResultBean.fromList, 'visit results'),
+    );
+  },
+
+  submitVisitResult: (bean: VisitResultBean) =>
+    send('/visitResult/submitVisitResult', bean.toMap(), nonZeroSuccess),
 };

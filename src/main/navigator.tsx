@@ -408,6 +408,11 @@ export function useNavigator(): Navigator {
   return useMemo(() => makeNavigator(state, self), [state, self]);
 }
 
+/** The app's one stack: the same object for every page of it, for what lives as long as the app runs. */
+export function useStackScope(): object | null {
+  return useContext(NavStateContext);
+}
+
 /** Lets the page take the Android back button while it is the top page; the handler says if it handled it. */
 export function useBackButton(handler: BackHandler): void {
   const state = useContext(NavStateContext);

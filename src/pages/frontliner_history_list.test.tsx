@@ -1,18 +1,17 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ComboService } from '../api/combo_service';
-import { FrontlinerService } from '../api/frontliner_service';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ComboResults } from '../api/combo_service';
+import { FrontlinerResults } from '../api/frontliner_service';
+import type { ServiceResult } from '../api/service_result';
 import { ComboBean, type DropdownItem } from '../bean/combo_bean';
 import { DateTime } from '../bean/date_time';
 import { FrontlinerClaimBean } from '../bean/frontliner_claim_bean';
 import { clearOverlays, renderApp } from '../../tests/support/customers_test_kit';
-import {
-  claimDateRowText,
-  FrontlinerHistoryList,
-  resetClaimHistoryForTests,
-} from './frontliner_history_list';
+import { useNavigator } from '../main/navigator';
+import { claimDateRowText, FrontlinerHistoryList } from './frontliner_history_list';
 
-type Lines = FrontlinerClaimBean[] | null;
+type Lines = ServiceResult<FrontlinerClaimBean[]>;
+const ok = <T,>(value: T): ServiceResult<T> => ({ ok: true, value });
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -27,9 +26,9 @@ const claim = (claimID: string) => new FrontlinerClaimBean({ claimID, customerNa
 
 /** Choice lists by key; claims answered by the test through the returned queue. */
 function serve(lists: Record<string, DropdownItem[]>) {
-  vi.spyOn(ComboService, 'getComboData').mockImplementation(async (key) => lists[key] ?? []);
+  vi.spyOn(ComboResults, 'getComboData').mockImplementation(async (key) => ok(lists[key] ?? []));
   const calls: { args: string[]; answer: ReturnType<typeof deferred<Lines>> }[] = [];
-  vi.spyOn(FrontlinerService, 'getFrontlinerIncentiveClaimList').mockImplementation((year, month, code) => {
+  vi.spyOn(FrontlinerResults, 'getFrontlinerIncentiveClaimList').mockImplementation((year, month, code) => {
     const answer = deferred<Lines>();
     calls.push({ args: [year, month, code], answer });
     return answer.promise;
@@ -39,10 +38,22 @@ function serve(lists: Record<string, DropdownItem[]>) {
 
 const rows = () => [...document.querySelectorAll('.person-row-first')].map((e) => e.textContent);
 const refreshButton = () => document.querySelector('ion-button[aria-label="Refresh"]') as Element;
-const answer = (call: { answer: { resolve: (v: Lines) => void } }, lines: Lines) =>
-  act(async () => call.answer.resolve(lines));
+const answer = (call: { answer: { resolve: (v: Lines) => void } }, lines: FrontlinerClaimBean[] | Lines) =>
+  act(async () => call.answer.resolve(Array.isArray(lines) ? ok(lines) : lines));
 
-beforeEach(() => resetClaimHistoryForTests());
+/** A first screen that opens the history of the outlet typed in, as often as the test taps. */
+function Opener() {
+  const nav = useNavigator();
+  return (
+    <>
+      {['C001', 'C002'].map((code) => (
+        <button key={code} onClick={() => void nav.push(<FrontlinerHistoryList customerCode={code} />)}>
+          open {code}
+        </button>
+      ))}
+    </>
+  );
+}
 afterEach(async () => {
   await clearOverlays();
   cleanup();
@@ -61,7 +72,8 @@ describe('the claim history', () => {
 
   it('a second visit for another outlet asks at once with the kept choice; only the latest answer shows', async () => {
     const calls = serve({ frontlinerYear: items('2026'), 'frontlinerMonth;2026': items('12', '11') });
-    const first = renderApp(<FrontlinerHistoryList customerCode="C001" />);
+    renderApp(<Opener />);
+    fireEvent.click(await screen.findByText('open C001'));
     await waitFor(() => expect(calls).toHaveLength(1));
     // the kept choice asks at once; pick only once the month list is on screen
     await waitFor(() =>
@@ -70,10 +82,11 @@ describe('the claim history', () => {
     // the month picked last time is kept for the next visit
     fireEvent.change(screen.getByLabelText('Month'), { target: { value: '1' } });
     await waitFor(() => expect(calls.at(-1)?.args).toEqual(['2026', '11', 'C001']));
-    first.unmount();
+    await act(async () => void fireEvent.click(document.querySelector('ion-back-button')!));
+    await waitFor(() => expect(screen.queryByLabelText('Month')).toBeNull());
 
     calls.length = 0;
-    renderApp(<FrontlinerHistoryList customerCode="C002" />);
+    fireEvent.click(await screen.findByText('open C002'));
     await waitFor(() => expect(calls[0]?.args).toEqual(['2026', '11', 'C002']));
     // the lists arrive and choose December: its request overtakes the one made at opening
     await waitFor(() => expect(calls.map((c) => c.args[1])).toEqual(['11', '12']));
@@ -100,8 +113,8 @@ describe('the claim history', () => {
     expect(rows()).toEqual(['MAR']);
 
     // a year without months: no month chosen, no claims shown, and Refresh asks nothing
-    vi.mocked(ComboService.getComboData).mockImplementation(async (key) =>
-      key === 'frontlinerMonth;2024' ? [] : items('2026'),
+    vi.mocked(ComboResults.getComboData).mockImplementation(async (key) =>
+      ok(key === 'frontlinerMonth;2024' ? [] : items('2026')),
     );
     fireEvent.change(screen.getByLabelText('Year'), { target: { value: '1' } });
     fireEvent.change(screen.getByLabelText('Year'), { target: { value: '0' } });
@@ -114,24 +127,61 @@ describe('the claim history', () => {
     expect(calls).toHaveLength(asked);
   });
 
-  it.each<[string, () => Promise<Lines>, string]>([
-    ['no connection', () => Promise.reject(new Error('offline')), 'offline'],
-    ['an answer without a list', () => Promise.resolve(null), "The server's answer holds no list"],
-  ])('a failed request (%s) keeps the rows and says so', async (_, load, text) => {
+  it.each<[string, Lines]>([
+    ['no connection', { ok: false, kind: 'noAnswer', timedOut: false, text: 'offline' }],
+    ['an unreadable answer', { ok: false, kind: 'unreadable', empty: false, text: 'unreadable' }],
+  ])('a failed reload (%s) keeps the rows and says so', async (_, failure) => {
     const calls = serve({ frontlinerYear: items('2026'), 'frontlinerMonth;2026': items('12') });
     renderApp(<FrontlinerHistoryList customerCode="C001" />);
     await waitFor(() => expect(calls).toHaveLength(1));
     await answer(calls[0], [claim('FL1')]);
-    vi.mocked(FrontlinerService.getFrontlinerIncentiveClaimList).mockImplementationOnce(load);
     fireEvent.click(refreshButton());
-    expect(await screen.findByRole('status')).toHaveTextContent(`The claims could not be loaded: ${text}`);
+    await answer(calls[1], failure);
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      `The claims could not be loaded: ${failure.ok || failure.text}`,
+    );
     expect(rows()).toEqual(['FL1']);
   });
 
+  it('a failed first load says why and how to retry, never "There is no ..."; the pull retries', async () => {
+    const calls = serve({ frontlinerYear: items('2026'), 'frontlinerMonth;2026': items('12') });
+    renderApp(<FrontlinerHistoryList customerCode="C001" />);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await answer(calls[0], { ok: false, kind: 'status', status: 500, text: 'Error connecting' });
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The claims could not be loaded: Error connectingPull down to try again.',
+    );
+    await clearOverlays();
+    expect(screen.queryByText('There is no incentive claim history')).toBeNull();
+    const complete = vi.fn();
+    fireEvent(
+      document.querySelector('ion-refresher')!,
+      new CustomEvent('ionRefresh', { detail: { complete } }),
+    );
+    await answer(calls[1], [claim('FL1')]);
+    expect(rows()).toEqual(['FL1']);
+    expect(complete).toHaveBeenCalledOnce();
+  });
+
+  it("a month whose load drops never shows the month before's rows", async () => {
+    const calls = serve({ frontlinerYear: items('2026'), 'frontlinerMonth;2026': items('12', '11') });
+    renderApp(<FrontlinerHistoryList customerCode="C001" />);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await answer(calls[0], [claim('DEC')]);
+    fireEvent.change(screen.getByLabelText('Month'), { target: { value: '1' } });
+    await waitFor(() => expect(calls.at(-1)?.args).toEqual(['2026', '11', 'C001']));
+    expect(rows()).toEqual([]);
+    await answer(calls[1], { ok: false, kind: 'noAnswer', timedOut: true, text: 'Error connecting' });
+    expect(rows()).toEqual([]);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Pull down to try again.');
+  });
+
   it('a choice list that never came is told', async () => {
-    vi.spyOn(ComboService, 'getComboData').mockImplementation(async (_key, onError) => {
-      onError?.('Error while getting data from the server, status Code : 404');
-      return undefined;
+    vi.spyOn(ComboResults, 'getComboData').mockResolvedValue({
+      ok: false,
+      kind: 'status',
+      status: 404,
+      text: 'Error while getting data from the server, status Code : 404',
     });
     renderApp(<FrontlinerHistoryList customerCode="C001" />);
     expect(await screen.findByRole('status')).toHaveTextContent(

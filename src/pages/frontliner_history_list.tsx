@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { refresh as refreshIcon } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ComboService } from '../api/combo_service';
-import { FrontlinerService } from '../api/frontliner_service';
+import { ComboResults } from '../api/combo_service';
+import { FrontlinerResults } from '../api/frontliner_service';
 import type { ComboBean, DropdownItem } from '../bean/combo_bean';
 import type { DateTime } from '../bean/date_time';
 import type { FrontlinerClaimBean } from '../bean/frontliner_claim_bean';
@@ -12,30 +12,22 @@ import { useNavigator } from '../main/navigator';
 import { MONTHS } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { GeneralWidget } from '../util/general_input';
-import { loadFailureText, NO_LIST } from './frontliner_customer_list';
+import { useKept } from '../util/app_memory';
+import { ListRefresher, ListStatus, loadFailedText, useListLoad } from '../util/list_load';
 import { FrontlinerSummaryFormPage } from './frontliner_summary_form';
 import './frontliner.css';
 
-// Kept for as long as the app runs, whichever outlet the page is opened for next (signing out keeps them).
-let _claimCustomerCode: string | null = null;
-let _claimCustomerName: string | null = null;
-let _dropDownYear: DropdownItem[] = [];
-let _dropDownMonth: DropdownItem[] = [];
-let _selectedYear: ComboBean | null = null;
-let _selectedMonth: ComboBean | null = null;
-
-/** Unit tests start each case as a fresh app would. */
-export function resetClaimHistoryForTests(): void {
-  _claimCustomerCode = null;
-  _claimCustomerName = null;
-  _dropDownYear = [];
-  _dropDownMonth = [];
-  _selectedYear = null;
-  _selectedMonth = null;
+/** The choices kept for as long as the app runs, whichever outlet the page is opened for next. */
+interface Kept {
+  dropDownYear: DropdownItem[];
+  dropDownMonth: DropdownItem[];
+  selectedYear: ComboBean | null;
+  selectedMonth: ComboBean | null;
+  /** The year the month list is of: a year picked asks nothing until its months arrive. */
+  monthsOf: string | null;
 }
 
 const p = (n: number) => String(n).padStart(2, '0');
-const NO_ANSWER = 'The server gave no answer';
 
 /** "05 Jan 2024 10:30:00" in the value's own fields; "" for no date. */
 export function claimDateRowText(d: DateTime | null): string {
@@ -82,129 +74,83 @@ function ChoiceSelect(props: {
 /** The incentive claims of one outlet in one month, by a year list and a month list the server gives. */
 export function FrontlinerHistoryList(props: { customerCode: string; customerName?: string | null }) {
   const nav = useNavigator();
+  const kept = useKept<Kept>('claimHistory', () => ({
+    dropDownYear: [],
+    dropDownMonth: [],
+    selectedYear: null,
+    selectedMonth: null,
+    monthsOf: null,
+  }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [shownList, setShownList] = useState<FrontlinerClaimBean[]>([]);
-  const [searchBase, setSearchBase] = useState<FrontlinerClaimBean[]>([]);
   const [searchText, setSearchText] = useState('');
-  // only the latest request of each kind may change the screen
-  const claimsRequest = useRef(0);
-  const lastClaimsKey = useRef<string | null>(null);
   const monthRequest = useRef(0);
   const opening = useRef(false);
+  const code = props.customerCode;
 
   const snack = (text: string) => new DialogUtil().showSnackBar(text);
 
-  const clearClaims = () => {
-    claimsRequest.current++;
-    lastClaimsKey.current = null;
-    setShownList([]);
-    setSearchBase([]);
-  };
+  const year = kept.monthsOf;
+  const month = kept.selectedMonth;
+  // the claims of the chosen month: none to ask for until both are chosen
+  const claims = useListLoad<FrontlinerClaimBean>(
+    year !== null && month ? `${year};${month.value};${code}` : null,
+    () => FrontlinerResults.getFrontlinerIncentiveClaimList(year!, month!.value, code),
+    'The claims',
+  );
 
-  const _getData = async () => {
-    redraw();
-    const year = _selectedYear;
-    const month = _selectedMonth;
-    if (!year || !month) return;
-    const code = _claimCustomerCode ?? '';
-    const id = ++claimsRequest.current;
-    lastClaimsKey.current = `${year.value};${month.value};${code}`;
-    let status: string | undefined;
-    try {
-      const list = await FrontlinerService.getFrontlinerIncentiveClaimList(
-        year.value,
-        month.value,
-        code,
-        (t) => (status = t),
-      );
-      if (id !== claimsRequest.current) return;
-      if (list === null) throw new Error(NO_LIST);
-      setShownList(list);
-      setSearchBase(list);
-    } catch (e) {
-      // the list keeps what it showed
-      if (id === claimsRequest.current) snack(loadFailureText('The claims', e, status));
-    }
-  };
-
-  /** After the month list arrives: the claims of the chosen month, unless they were just asked for. */
-  const claimsForChoice = () => {
-    const key = `${_selectedYear?.value};${_selectedMonth?.value};${_claimCustomerCode ?? ''}`;
-    if (key !== lastClaimsKey.current) void _getData();
-  };
-
-  const _getComboMonth = async (year: string) => {
+  const _getComboMonth = async (forYear: string) => {
     const id = ++monthRequest.current;
-    let status: string | undefined;
-    try {
-      const items = await ComboService.getComboDataFor('frontlinerMonth', [year], (t) => (status = t));
-      if (id !== monthRequest.current) return;
-      // the months stay as they were, but a list that never came is told
-      if (items === undefined) throw new Error(NO_ANSWER);
-      if (items.length > 0) {
-        _dropDownMonth = items;
-        _selectedMonth = items[0].value;
-        claimsForChoice();
-      } else {
-        _dropDownMonth = [{ value: _selectedMonth, label: '' }];
-        _selectedMonth = null;
-        clearClaims();
-      }
-      redraw();
-    } catch (e) {
-      if (id === monthRequest.current) snack(loadFailureText('The months', e, status));
+    const r = await ComboResults.getComboDataFor('frontlinerMonth', [forYear]);
+    if (id !== monthRequest.current) return;
+    // the months stay as they were, but a list that never came is told
+    if (!r.ok) return snack(loadFailedText('The months', r.text));
+    const items = r.value;
+    kept.monthsOf = forYear;
+    if (items.length > 0) {
+      kept.dropDownMonth = items;
+      kept.selectedMonth = items[0].value;
+    } else {
+      kept.dropDownMonth = [{ value: kept.selectedMonth, label: '' }];
+      kept.selectedMonth = null;
     }
+    redraw();
   };
 
   const _getComboYear = async () => {
-    let status: string | undefined;
-    try {
-      const items = await ComboService.getComboData('frontlinerYear', (t) => (status = t));
-      if (items === undefined) throw new Error(NO_ANSWER);
-      if (items.length > 0) {
-        _dropDownYear = items;
-        _selectedYear = items[0].value;
-        redraw();
-        await _getComboMonth(items[0].value!.value);
-      } else {
-        _dropDownYear = [{ value: _selectedYear, label: '' }];
-        _selectedYear = null;
-        // no year chosen: no month's claims can be shown either
-        monthRequest.current++;
-        clearClaims();
-        redraw();
-      }
-    } catch (e) {
-      snack(loadFailureText('The years', e, status));
+    const r = await ComboResults.getComboData('frontlinerYear');
+    if (!r.ok) return snack(loadFailedText('The years', r.text));
+    const items = r.value;
+    if (items.length > 0) {
+      kept.dropDownYear = items;
+      kept.selectedYear = items[0].value;
+      redraw();
+      await _getComboMonth(items[0].value!.value);
+    } else {
+      kept.dropDownYear = [{ value: kept.selectedYear, label: '' }];
+      kept.selectedYear = null;
+      kept.monthsOf = null;
+      // no year chosen: no month's claims can be shown either
+      monthRequest.current++;
+      redraw();
     }
   };
 
   useEffect(() => {
-    _claimCustomerCode = props.customerCode;
-    _claimCustomerName = props.customerName ?? null;
     void _getComboYear();
-    void _getData();
   }, []);
 
   const changedDropDownYear = (pick: ComboBean | null) => {
-    _selectedYear = pick;
+    kept.selectedYear = pick;
     redraw();
     if (pick) void _getComboMonth(pick.value);
   };
 
   const changedDropDownMonth = (pick: ComboBean | null) => {
-    _selectedMonth = pick;
-    if (pick) void _getData();
-    else {
-      clearClaims();
-      redraw();
-    }
+    kept.selectedMonth = pick;
+    redraw();
   };
 
-  const filterSearchResults = (text: string) => {
-    setSearchText(text);
-    setShownList(filterClaims(searchBase, text));
-  };
+  const shownList = filterClaims(claims.rows, searchText);
 
   const onTap = (line: FrontlinerClaimBean) => {
     if (opening.current) return;
@@ -221,13 +167,13 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
       .finally(() => (opening.current = false));
   };
 
-  const code = _claimCustomerCode ?? '';
-  const customerLine = _claimCustomerName ? `${code}-${_claimCustomerName}` : code;
+  const customerLine = props.customerName ? `${code}-${props.customerName}` : code;
 
   return (
     <>
       <PageHeader title="Incentive History" />
       <IonContent>
+        <ListRefresher list={claims} />
         <GeneralWidget title="Customer" subtitle={customerLine} backgroundColor="transparent" />
         <div className="fl-choices">
           <GeneralWidget
@@ -236,8 +182,8 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
             child={
               <ChoiceSelect
                 label="Year"
-                items={_dropDownYear}
-                selected={_selectedYear}
+                items={kept.dropDownYear}
+                selected={kept.selectedYear}
                 onChange={changedDropDownYear}
               />
             }
@@ -248,8 +194,8 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
             child={
               <ChoiceSelect
                 label="Month"
-                items={_dropDownMonth}
-                selected={_selectedMonth}
+                items={kept.dropDownMonth}
+                selected={kept.selectedMonth}
                 onChange={changedDropDownMonth}
               />
             }
@@ -257,13 +203,17 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
         </div>
         <div className="fl-refresh">
           <span>Refresh</span>
-          <IonButton fill="clear" aria-label="Refresh" onClick={() => void _getData()}>
+          <IonButton fill="clear" aria-label="Refresh" onClick={() => void claims.reload()}>
             <IonIcon slot="icon-only" icon={refreshIcon} />
           </IonButton>
         </div>
-        <RoundSearchField value={searchText} onChange={filterSearchResults} />
+        <RoundSearchField value={searchText} onChange={setSearchText} />
         {shownList.length === 0 ? (
-          <div className="fl-empty">There is no incentive claim history</div>
+          claims.rows.length > 0 || year === null || !month ? (
+            <div className="fl-empty">There is no incentive claim history</div>
+          ) : (
+            <ListStatus list={claims} empty="There is no incentive claim history" className="fl-empty" />
+          )
         ) : (
           shownList.map((line, i) => (
             <PersonRow
