@@ -10,10 +10,11 @@ import {
   wallet,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ApprovalService } from '../api/approval_service';
+import { ApprovalResults } from '../api/approval_service';
 import { ComboService } from '../api/combo_service';
-import { LeaveService, leaveDateTimeText, type LeaveAction } from '../api/leave_service';
-import { errorText, nonZeroSuccess } from '../api/service_util';
+import { LeaveResults, LeaveService, leaveDateTimeText, type LeaveAction } from '../api/leave_service';
+import type { ServiceResult } from '../api/service_result';
+import { errorText } from '../api/service_util';
 import { ApprovalBean } from '../bean/approval_bean';
 import type { ComboBean, DropdownItem } from '../bean/combo_bean';
 import type { LeaveBalanceBean } from '../bean/leave_balance_bean';
@@ -27,6 +28,7 @@ import { PageHeader, WaitingBarrier } from '../components/page_header';
 import { useNavigator } from '../main/navigator';
 import { DialogUtil } from '../util/dialog_util';
 import { calendarDay, dayMonthYear, daysBetween, readLeaveDate } from '../util/leave_date';
+import { useSend } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import '../components/leave.css';
 
@@ -181,9 +183,7 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
   // only the answer of the latest count, and of the latest special-type list, is applied
   const countSeq = useRef(0);
   const specialSeq = useRef(0);
-  const busy = useRef(false);
-  // a question on screen: a second tap of its button must not ask again
-  const asking = useRef(false);
+  const { run: runSend } = useSend();
   // the latest count, so that SUBMIT sends the days of the dates on screen
   const latestCount = useRef<Promise<void> | null>(null);
 
@@ -431,32 +431,12 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
     return true;
   };
 
-  /** Sends once at a time; a success alert's OK closes the page, a refusal shows in the red line. */
-  const send = async (run: (onError: (t: string) => void) => Promise<ResultBean>, okText: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    setState(() => (s.isLoading = true));
-    let status: string | undefined;
-    let ok = false;
-    let message = '';
-    try {
-      const answer = await run((t) => (status = t));
-      ok = nonZeroSuccess(answer);
-      message = answer.resultMessage ?? '';
-    } catch (e) {
-      message = failureText(status, e);
-    } finally {
-      busy.current = false;
-      setState(() => (s.isLoading = false));
-    }
+  /** A success alert's OK closes the page; a refusal or a failure shows in the red line. */
+  const send = async (request: () => Promise<ServiceResult<ResultBean>>, okText: string) => {
+    const r = await request();
     if (!alive.current) return;
-    if (ok) {
-      // a second tap must not send again while the alert is up
-      busy.current = true;
-      new DialogUtil().alert('Success', okText, () => void nav.pop().catch(() => undefined));
-    } else {
-      fail(message);
-    }
+    if (r.ok) new DialogUtil().alert('Success', okText, () => void nav.pop().catch(() => undefined));
+    else fail(r.text);
   };
 
   const requestFromForm = async (status: string, cancelRemark: string | null, ownTypes: boolean) => {
@@ -483,66 +463,50 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
 
   const _submitRequest = () => {
     const action: LeaveAction = mode === 'NEW' ? 'add' : 'edit';
-    void send(
-      async (onError) =>
-        LeaveService.submitLeaveRequest(await requestFromForm('SUBMIT', null, false), action, onError),
+    return send(
+      async () => LeaveResults.submitLeaveRequest(await requestFromForm('SUBMIT', null, false), action),
       'Your leave request has been submitted successfully',
     );
   };
 
-  const submit = async () => {
-    if (busy.current) return;
-    if (!_validateFields()) return;
-    const count = latestCount.current;
-    if (count) {
+  const submit = () =>
+    runSend(async () => {
+      if (!_validateFields()) return;
       // a count still on its way decides the days that are sent
-      busy.current = true;
-      setState(() => (s.isLoading = true));
-      await count;
-      busy.current = false;
-      setState(() => (s.isLoading = false));
-      if (!alive.current) return;
-    }
-    if (!_validate()) return;
-    _submitRequest();
-  };
+      await latestCount.current;
+      if (!alive.current || !_validate()) return;
+      await _submitRequest();
+    });
 
-  const _submitRequestCancel = (remark: string) => {
-    void send(
-      async (onError) =>
-        LeaveService.submitLeaveRequest(await requestFromForm('CANCEL', remark, true), 'cancel', onError),
-      'Your action has been submitted successfully',
+  const _submitRequestCancel = (remark: string) =>
+    runSend(() =>
+      send(
+        async () => LeaveResults.submitLeaveRequest(await requestFromForm('CANCEL', remark, true), 'cancel'),
+        'Your action has been submitted successfully',
+      ),
     );
-  };
-
-  /** One question at a time; YES starts the sending before the question counts as answered. */
-  const ask = (question: () => Promise<unknown>) => {
-    if (busy.current || asking.current) return;
-    asking.current = true;
-    void question().finally(() => (asking.current = false));
-  };
 
   const _submitApprovalCancel = () =>
-    ask(() => new DialogUtil().confirmationWithRemarkRequired((remark) => _submitRequestCancel(remark)));
+    void new DialogUtil().confirmationWithRemarkRequired((remark) => void _submitRequestCancel(remark));
 
-  const _submitApproval = (status: string, remark: string) => {
-    void send(async (onError) => {
-      const userName = await SharedUtil.getCurrentUserName();
-      return ApprovalService.submitApproval(
-        new ApprovalBean({
-          transNo: request?.requestNo ?? null,
-          status,
-          statusMessage: remark,
-          userName,
-          userDelegate: userName,
-        }),
-        onError,
-      );
-    }, 'Your action has been submitted successfully');
-  };
+  const _submitApproval = (status: string, remark: string) =>
+    runSend(() =>
+      send(async () => {
+        const userName = await SharedUtil.getCurrentUserName();
+        return ApprovalResults.submitApproval(
+          new ApprovalBean({
+            transNo: request?.requestNo ?? null,
+            status,
+            statusMessage: remark,
+            userName,
+            userDelegate: userName,
+          }),
+        );
+      }, 'Your action has been submitted successfully'),
+    );
 
   const approverAction = (question: string, word: string) =>
-    ask(() => new DialogUtil().confirmationWithRemark(question, (remark) => _submitApproval(word, remark)));
+    void new DialogUtil().confirmationWithRemark(question, (remark) => void _submitApproval(word, remark));
 
   const _buildButtons = () => {
     const group = buttonGroup({
