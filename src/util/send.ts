@@ -52,12 +52,15 @@ export function useSend() {
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
   const alive = useAlive();
+  const releases = useRef<(() => void)[]>([]);
+  // a page that has gone (taken away, not left by the user) holds nothing up
+  useEffect(() => () => releases.current.forEach((release) => release()), []);
   const run = useCallback(
     async <T>(work: () => Promise<T>): Promise<T | undefined> => {
       if (busy.current || !alive.current) return undefined;
       busy.current = true;
       setSending(true);
-      const releases = [showBarrier(), holdBackKey()];
+      releases.current = [showBarrier(), holdBackKey()];
       try {
         return await work();
       } catch (e) {
@@ -65,7 +68,7 @@ export function useSend() {
         return undefined;
       } finally {
         busy.current = false;
-        releases.forEach((release) => release());
+        releases.current.forEach((release) => release());
         if (alive.current) setSending(false);
       }
     },
