@@ -77,12 +77,8 @@ export function useSend() {
   return { run, sending, alive };
 }
 
-/**
- * A page's navigating taps: one at a time, none once the page has gone. `open(page, onReturn)` pushes a
- * page and runs onReturn when it has closed, if this page is still there.
- */
-export function useTapOnce() {
-  const nav = useNavigator();
+/** One action at a time, none once the component has gone: `once(work)` does nothing while one runs. */
+export function useOnce() {
   const busy = useRef(false);
   const alive = useAlive();
   const once = useCallback(
@@ -97,6 +93,16 @@ export function useTapOnce() {
     },
     [alive],
   );
+  return { once, alive };
+}
+
+/**
+ * A page's navigating taps: one at a time, none once the page has gone. `open(page, onReturn)` pushes a
+ * page and runs onReturn when it has closed, if this page is still there.
+ */
+export function useTapOnce() {
+  const nav = useNavigator();
+  const { once, alive } = useOnce();
   const open = useCallback(
     (page: ReactElement, onReturn?: () => void) =>
       once(async () => {
