@@ -16,6 +16,7 @@ import { PageHeader, WaitingBarrier } from '../components/page_header';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
+import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { CustomerCheckinSummaryList } from './customer_checkin_summary_list';
 import './customers.css';
@@ -33,21 +34,17 @@ export function filterSummaryRows(list: SummaryCheckinBean[], text: string): Sum
 export function SummaryCheckin() {
   const nav = useNavigator();
   const [selectedDate, setSelectedDate] = useState<Date | null>(() => new Date());
-  const searching = useRef(false);
+  const { once } = useTapOnce();
 
   const _validateForm = () => selectedDate !== null;
 
-  const search = async () => {
-    if (searching.current || !_validateForm() || !selectedDate) return;
-    searching.current = true;
-    try {
+  const search = () =>
+    once(async () => {
+      if (!_validateForm() || !selectedDate) return;
       const result = await nav.push(<SummaryList date={DateTime.fromDate(selectedDate)} />);
       // the list's back button leads to the reports menu
       await nav.pop(result);
-    } finally {
-      searching.current = false;
-    }
-  };
+    });
 
   const _buildFilter = () => (
     <div className="cust-form">
@@ -81,7 +78,7 @@ export function SummaryList(props: { date: DateTime }) {
   // at opening the barrier covers the page until the answer; a reload shows only the pull's indicator
   const [isLoading, setIsLoading] = useState(true);
   const latest = useRef(0);
-  const opening = useRef(false);
+  const { once } = useTapOnce();
 
   const _getData = async () => {
     const request = ++latest.current;
@@ -109,16 +106,12 @@ export function SummaryList(props: { date: DateTime }) {
     setShownList(filterSummaryRows(fullList, text));
   };
 
-  const onRowTap = async (row: SummaryCheckinBean) => {
-    // a row without a user name has no visits to open
-    if (opening.current || !row.checkinBy) return;
-    opening.current = true;
-    try {
+  const onRowTap = (row: SummaryCheckinBean) =>
+    once(async () => {
+      // a row without a user name has no visits to open
+      if (!row.checkinBy) return;
       await nav.push(<CustomerCheckinSummaryList checkinBy={row.checkinBy} date={props.date} mode="ALL" />);
-    } finally {
-      opening.current = false;
-    }
-  };
+    });
 
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
     await _getData();

@@ -23,6 +23,7 @@ import { PageHeader, WaitingBarrier } from '../components/page_header';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
+import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import './customers.css';
 
@@ -64,7 +65,7 @@ export function SummaryOutlet() {
   // only the answer to the latest request of each list counts
   const channelRequest = useRef(0);
   const groupRequest = useRef(0);
-  const searching = useRef(false);
+  const { once } = useTapOnce();
 
   const _getComboYear = async () => {
     try {
@@ -160,10 +161,9 @@ export function SummaryOutlet() {
     return true;
   };
 
-  const search = async () => {
-    if (searching.current || !_validateForm()) return;
-    searching.current = true;
-    try {
+  const search = () =>
+    once(async () => {
+      if (!_validateForm()) return;
       const result = await nav.push(
         <CustomerList2
           customerChannel={selectedChannel?.value ?? ''}
@@ -175,10 +175,7 @@ export function SummaryOutlet() {
       );
       // the outlet list's back button leads to the reports menu
       await nav.pop(result);
-    } finally {
-      searching.current = false;
-    }
-  };
+    });
 
   const _buildForm = () => (
     <div className="cust-form">
@@ -256,7 +253,7 @@ export function CustomerList2(props: CustomerList2Props) {
   const [isLoading, setIsLoading] = useState(true);
   const scroller = useRef<HTMLDivElement>(null);
   const latest = useRef(0);
-  const opening = useRef(false);
+  const { once } = useTapOnce();
 
   const virtualizer = useVirtualizer({
     count: shownList.length,
@@ -299,15 +296,10 @@ export function CustomerList2(props: CustomerList2Props) {
     setShownList(filterOutlets(fullList, text));
   };
 
-  const onRowTap = async (row: CustomerBean) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
+  const onRowTap = (row: CustomerBean) =>
+    once(async () => {
       await nav.push(<SummaryOutletList customer={row} year={props.year} />);
-    } finally {
-      opening.current = false;
-    }
-  };
+    });
 
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
     await _getData();
