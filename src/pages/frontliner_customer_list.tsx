@@ -1,11 +1,11 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FrontlinerService } from '../api/frontliner_service';
 import { errorText } from '../api/service_util';
 import type { CustomerBean } from '../bean/customer_bean';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
 import { PersonRow, RoundSearchField } from '../components/person_row';
-import { useNavigator } from '../main/navigator';
+import { useTapOnce } from '../util/send';
 import { DialogUtil } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
 import { FrontlinerHistoryList } from './frontliner_history_list';
@@ -30,14 +30,13 @@ export function loadFailureText(what: string, e: unknown, status: string | undef
 
 /** The outlets that take part in the incentive scheme for the signed-in user. */
 export function FrontlinerCustomerList(props: { mode: string }) {
-  const nav = useNavigator();
   const [shownList, setShownList] = useState<CustomerBean[]>([]);
   const [searchBase, setSearchBase] = useState<CustomerBean[]>([]);
   const [searchText, setSearchText] = useState('');
   // the first load starts at once: no frame of "There is no MD customer " before it
   const [isLoading, setIsLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const opening = useRef(false);
+  const { open } = useTapOnce();
 
   const _getData = async (byGesture: boolean) => {
     if (!byGesture) setIsLoading(true);
@@ -69,8 +68,6 @@ export function FrontlinerCustomerList(props: { mode: string }) {
   };
 
   const onTap = (c: CustomerBean) => {
-    if (opening.current) return;
-    opening.current = true;
     const code = c.customerCode ?? '';
     const page =
       props.mode === 'ADD' ? (
@@ -78,10 +75,7 @@ export function FrontlinerCustomerList(props: { mode: string }) {
       ) : (
         <FrontlinerHistoryList customerCode={code} customerName={c.customerName} />
       );
-    nav
-      .push(page)
-      .catch(() => undefined)
-      .finally(() => (opening.current = false));
+    void open(page);
   };
 
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {

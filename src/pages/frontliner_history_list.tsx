@@ -8,7 +8,7 @@ import type { DateTime } from '../bean/date_time';
 import type { FrontlinerClaimBean } from '../bean/frontliner_claim_bean';
 import { PageHeader } from '../components/page_header';
 import { PersonRow, RoundSearchField } from '../components/person_row';
-import { useNavigator } from '../main/navigator';
+import { useTapOnce } from '../util/send';
 import { MONTHS } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { GeneralWidget } from '../util/general_input';
@@ -73,7 +73,6 @@ function ChoiceSelect(props: {
 
 /** The incentive claims of one outlet in one month, by a year list and a month list the server gives. */
 export function FrontlinerHistoryList(props: { customerCode: string; customerName?: string | null }) {
-  const nav = useNavigator();
   const kept = useKept<Kept>('claimHistory', () => ({
     dropDownYear: [],
     dropDownMonth: [],
@@ -84,7 +83,7 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [searchText, setSearchText] = useState('');
   const monthRequest = useRef(0);
-  const opening = useRef(false);
+  const { open } = useTapOnce();
   const code = props.customerCode;
 
   const snack = (text: string) => new DialogUtil().showSnackBar(text);
@@ -153,18 +152,13 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
   const shownList = filterClaims(claims.rows, searchText);
 
   const onTap = (line: FrontlinerClaimBean) => {
-    if (opening.current) return;
-    opening.current = true;
-    nav
-      .push(
-        <FrontlinerSummaryFormPage
-          customerCode={line.customerCode ?? ''}
-          claimID={line.claimID}
-          mode="HISTORY"
-        />,
-      )
-      .catch(() => undefined)
-      .finally(() => (opening.current = false));
+    void open(
+      <FrontlinerSummaryFormPage
+        customerCode={line.customerCode ?? ''}
+        claimID={line.claimID}
+        mode="HISTORY"
+      />,
+    );
   };
 
   const customerLine = props.customerName ? `${code}-${props.customerName}` : code;

@@ -7,7 +7,7 @@ import { errorText } from '../api/service_util';
 import type { NewsBean } from '../bean/news_bean';
 import { BarProgressIndicator } from '../components/bar_progress_indicator';
 import { PageHeader } from '../components/page_header';
-import { useNavigator } from '../main/navigator';
+import { useTapOnce } from '../util/send';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { NewsPage } from './news_page';
@@ -58,14 +58,13 @@ const ICONS = { '--news-message': `url("${chatboxEllipses}")`, '--news-arrow': `
 
 /** The company's news, unread ones marked; reloads when an article returns. */
 export function NewsListPage() {
-  const nav = useNavigator();
   const [list, setList] = useState<NewsBean[] | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   // the first load failed and nothing is shown yet
   const [failed, setFailed] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const open = useRef(true);
-  const opening = useRef(false);
+  const { open: openPage } = useTapOnce();
 
   const rows = list ?? [];
   const virtualizer = useVirtualizer({
@@ -112,19 +111,9 @@ export function NewsListPage() {
 
   const onTap = useCallback(
     (news: NewsBean) => {
-      if (opening.current || !open.current) return;
-      opening.current = true;
-      nav
-        .push(<NewsPage news={news} />)
-        .then(() => {
-          opening.current = false;
-          if (open.current) return _getData();
-        })
-        .catch(() => {
-          opening.current = false;
-        });
+      void openPage(<NewsPage news={news} />, () => void _getData());
     },
-    [nav],
+    [openPage],
   );
 
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {

@@ -11,7 +11,7 @@ import { TVCService } from '../api/tvc_service';
 import { errorText, NO_ANSWER_TEXT } from '../api/service_util';
 import type { TVCBean } from '../bean/tvc_bean';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
-import { useNavigator } from '../main/navigator';
+import { useTapOnce } from '../util/send';
 import { DialogUtil } from '../util/dialog_util';
 import { thumbnailAddress } from '../util/tvc_address';
 import { TVCPage } from './tvc_page';
@@ -47,14 +47,13 @@ export function TVCItem(props: { name: string; videoId: string; onTap: () => voi
 }
 
 export function TVCListPage() {
-  const nav = useNavigator();
   const [_allTvc, setAllTvc] = useState<TVCBean[]>([]);
   const [_shownTvc, setShownTvc] = useState<TVCBean[]>([]);
   const [searchText, setSearchText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const open = useRef(true);
-  const opening = useRef(false);
+  const { open: openPage } = useTapOnce();
   const searchId = useId();
 
   const _getData = async () => {
@@ -98,12 +97,7 @@ export function TVCListPage() {
   };
 
   const onTap = (tvc: TVCBean) => {
-    if (opening.current || !open.current) return;
-    opening.current = true;
-    nav
-      .push(<TVCPage tvc={tvc} />)
-      .catch(() => undefined)
-      .finally(() => (opening.current = false));
+    void openPage(<TVCPage tvc={tvc} />);
   };
 
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
