@@ -120,11 +120,15 @@ test('catalog failures: the barrier ends, the user is told, and a failed refresh
   await openCatalog(page);
   await expect(snackBar(page)).toContainText('The catalog could not be downloaded');
   await expect(front(page)).toHaveAttribute('src', 'images/white.png');
+  // apart from the snack bar, which goes, the page itself says why it is blank
+  await expect(page.getByRole('alert')).toContainText('The catalog could not be downloaded');
+  await expect(page.getByRole('alert')).toContainText('Tap Refresh to try again.');
   // nothing stored, nothing to share
   await page.getByRole('button', { name: 'Share page' }).click();
 
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(front(page)).toHaveAttribute('src', /^data:image\/jpeg/);
+  await expect(page.getByRole('alert')).toHaveCount(0);
 
   await standin.fault(GET, 'status', { status: 500, times: 1 });
   await page.getByRole('button', { name: 'Refresh' }).click();

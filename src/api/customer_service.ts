@@ -1,5 +1,5 @@
 import { ServiceUtil, asObject, errorResult, nonZeroSuccess, type JsonValue } from './service_util';
-import { send } from './service_result';
+import { call, dataList, send, type ServiceResult } from './service_result';
 import { leadingItems } from '../util/json_prefix';
 import { CustomerBean } from '../bean/customer_bean';
 import { ResultBean } from '../bean/result_bean';
@@ -59,6 +59,25 @@ export const CustomerService = {
 
 /** The operations as results a screen judges by (see `ServiceResult`). */
 export const CustomerResults = {
+  getCustomer(
+    username: string | null,
+    customerChannel: string | null,
+    customerGroup: string | null,
+    customerCabang: string | null,
+    distributor: string | null,
+    filter: string | null,
+  ): Promise<ServiceResult<CustomerBean[]>> {
+    const body = new CustomerBean({
+      username,
+      customerChannel,
+      customerGroup,
+      customerCabang,
+      distributor,
+      filter,
+    });
+    return call('/customer/customerGet', body.toMap(), dataList(CustomerBean.fromList, 'customer answer'));
+  },
+
   submitCustomerAdd: (customer: CustomerBean) =>
     send('/customer/customerAdd', customer.toMap(), nonZeroSuccess),
 };

@@ -154,13 +154,32 @@ describe('the attendance log', () => {
       'one malformed entry',
       () =>
         standin.control('attendance/add', { entries: [entry({ checkinDate: '2024-03-15', longitude: 1 })] }),
-      /could not be loaded: .*longitude/,
+      /could not be loaded: The server's answer could not be read\./,
     ],
   ])('%s loses the month and is told', async (_, arrange, message) => {
     await arrange();
     renderApp(<AttendanceLog />);
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(document.querySelector('.month-calendar-marker')).toBeNull();
+  });
+
+  it('a failed pull keeps the month and its markers, says so, and ends its spinner', async () => {
+    await openLog();
+    const markers = document.querySelectorAll('.month-calendar-marker').length;
+    fireEvent.click(day('13 March 2024, 2'));
+    await standin.fault(LIST, 'status', { status: 500, times: 1 });
+    const complete = vi.fn();
+    fireEvent(
+      document.querySelector('ion-refresher')!,
+      new CustomEvent('ionRefresh', { detail: { complete } }),
+    );
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'The attendance log could not be loaded: Error connecting to server',
+    );
+    await waitFor(() => expect(complete).toHaveBeenCalledOnce());
+    expect(document.querySelectorAll('.month-calendar-marker')).toHaveLength(markers);
+    expect(titles()).toEqual(['Kerja - Dalam Kota', 'Reminder OUT']);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('a reminder row opens a new attendance page; back, the log is as it was', async () => {

@@ -1,15 +1,16 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { briefcase } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AttendanceBean } from '../bean/attendance_bean';
 import { DateTime } from '../bean/date_time';
-import { AttendanceService } from '../api/attendance_service';
+import { AttendanceResults, AttendanceService } from '../api/attendance_service';
 import { errorText, exactOneSuccess } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { addressLine, placemarkFromCoordinates } from '../platform/geocoder';
 import { MapView, type MapController } from '../platform/map_view';
 import { MONTHS } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
+import { ListRefresher, RETRY_TEXT, useListLoad } from '../util/list_load';
 import { SharedUtil } from '../util/shared_util';
 import { PageHeader } from '../components/page_header';
 import { MonthCalendar } from '../components/month_calendar';
@@ -84,41 +85,29 @@ export function AttendanceLog() {
   // the last day that can be chosen is the day the log was drawn
   const today = useMemo(() => new Date(), []);
   const [_focusedDay, setFocusedDay] = useState(() => new Date());
-  const [_events, setEvents] = useState<AttendanceBean[]>([]);
-  const [_selectedEvents, setSelectedEvents] = useState<AttendanceBean[]>([]);
-  const [loadError, setLoadError] = useState('');
   const open = useRef(true);
-  const latestLoad = useRef(0);
   const busy = useRef(false);
-
-  const _getData = async (day: Date) => {
-    // a month turned again before the answer came: only the latest answer applies
-    const load = ++latestLoad.current;
-    let failure = '';
-    let list: AttendanceBean[] | null = null;
-    try {
+  // one load per month shown: a month turned again before the answer came takes only the latest answer
+  const month = `${_focusedDay.getFullYear()}-${_focusedDay.getMonth()}`;
+  const log = useListLoad<AttendanceBean>(
+    month,
+    async () => {
       const userName = await SharedUtil.getCurrentUserName();
-      list = await AttendanceService.getAttendanceList(
-        new AttendanceBean({ userName, checkinDate: DateTime.fromDate(day) }),
-        (text) => (failure = text),
+      return AttendanceResults.getAttendanceList(
+        new AttendanceBean({ userName, checkinDate: DateTime.fromDate(_focusedDay) }),
       );
-    } catch (e) {
-      failure = errorText(e);
-    }
-    if (!open.current || load !== latestLoad.current) return;
-    const events = list ?? [];
-    setEvents(events);
-    setSelectedEvents(_getAttendanceListForDay(events, day));
-    setLoadError(list === null ? `The attendance log could not be loaded: ${failure}` : '');
-  };
+    },
+    'The attendance log',
+  );
+  // a month just turned to has no entries until its own answer
+  const _events = log.rows;
+  const _selectedEvents = _getAttendanceListForDay(_events, _focusedDay);
 
   useEffect(() => {
     open.current = true;
-    void _getData(_focusedDay);
     return () => {
       open.current = false;
     };
-    // loads once when it opens; month turns and pulls load again
   }, []);
 
   const _onDaySelected = (day: Date) => {
@@ -128,20 +117,12 @@ export function AttendanceLog() {
       day.getDate() === _focusedDay.getDate()
     )
       return;
+    // a day of a neighbouring month turns the page: that month is loaded like any other
     setFocusedDay(day);
-    if (day.getFullYear() !== _focusedDay.getFullYear() || day.getMonth() !== _focusedDay.getMonth()) {
-      // a day of a neighbouring month turns the page: that month is loaded like any other
-      setSelectedEvents(_getAttendanceListForDay(_events, day));
-      void _getData(day);
-      return;
-    }
-    setSelectedEvents(_getAttendanceListForDay(_events, day));
   };
 
   const _onPageChanged = (firstOfMonth: Date) => {
     setFocusedDay(firstOfMonth);
-    setSelectedEvents([]);
-    void _getData(firstOfMonth);
   };
 
   const openEntry = async (entry: AttendanceBean) => {
@@ -181,12 +162,7 @@ export function AttendanceLog() {
     <>
       <PageHeader title="Attendance Log" />
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => void _getData(_focusedDay).finally(() => e.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <ListRefresher list={log} />
         <MonthCalendar
           firstDay={LOG_FIRST_DAY}
           lastDay={today}
@@ -196,7 +172,11 @@ export function AttendanceLog() {
           onDaySelected={_onDaySelected}
           onPageChanged={_onPageChanged}
         />
-        {loadError !== '' && <div className="red-line">{loadError}</div>}
+        {log.failure !== null && (
+          <div className="red-line" role="alert">
+            {log.failure} {RETRY_TEXT}
+          </div>
+        )}
         <div className="attendance-day-list">{_selectedEvents.map(_buildAttendanceItem)}</div>
       </IonContent>
     </>

@@ -1,6 +1,7 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrontlinerService } from '../api/frontliner_service';
+import { FrontlinerResults } from '../api/frontliner_service';
+import type { ServiceResult } from '../api/service_result';
 import { CustomerBean } from '../bean/customer_bean';
 import { UserBean } from '../bean/user_bean';
 import { memoryStores } from '../../tests/support/memory_stores';
@@ -20,22 +21,44 @@ afterEach(async () => {
 });
 
 describe('the frontliner customer list', () => {
-  it.each<[string, () => Promise<CustomerBean[] | null>, string]>([
-    ['no connection', () => Promise.reject(new Error('Failed to fetch')), 'Failed to fetch'],
-    ['an answer without a list', () => Promise.resolve(null), "The server's answer holds no list"],
-  ])('%s is told, not shown as a list without outlets', async (_, load, text) => {
-    vi.spyOn(FrontlinerService, 'getFrontlinerCustomerList').mockImplementation(load);
+  it.each<[string, ServiceResult<CustomerBean[]>]>([
+    ['no connection', { ok: false, kind: 'noAnswer', timedOut: false, text: 'Failed to fetch' }],
+    ['an unreadable answer', { ok: false, kind: 'unreadable', empty: false, text: 'unreadable' }],
+  ])('%s is told, not shown as a list without outlets', async (_, failure) => {
+    vi.spyOn(FrontlinerResults, 'getFrontlinerCustomerList').mockResolvedValue(failure);
     renderApp(<FrontlinerCustomerList mode="ADD" />);
-    expect((await screen.findAllByText(`The customers could not be loaded: ${text}`)).length).toBeGreaterThan(
-      0,
-    );
+    const text = `The customers could not be loaded: ${failure.ok || failure.text}`;
+    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
     expect(screen.queryByText('There is no MD customer', { exact: false })).toBeNull();
     await waitFor(() => expect(document.querySelector('.waiting-barrier')).toBeNull());
   });
 
   it('an empty answer is a list without outlets', async () => {
-    vi.spyOn(FrontlinerService, 'getFrontlinerCustomerList').mockResolvedValue([]);
+    vi.spyOn(FrontlinerResults, 'getFrontlinerCustomerList').mockResolvedValue({ ok: true, value: [] });
     renderApp(<FrontlinerCustomerList mode="ADD" />);
     expect(await screen.findByText('There is no MD customer', { exact: false })).toBeInTheDocument();
+  });
+
+  it('a late failure of an earlier load changes nothing once a later one has filled the list', async () => {
+    const answers: ((r: ServiceResult<CustomerBean[]>) => void)[] = [];
+    vi.spyOn(FrontlinerResults, 'getFrontlinerCustomerList').mockImplementation(
+      () => new Promise((r) => answers.push(r)),
+    );
+    renderApp(<FrontlinerCustomerList mode="ADD" />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    fireEvent(
+      document.querySelector('ion-refresher')!,
+      new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
+    );
+    await waitFor(() => expect(answers).toHaveLength(2));
+    const rows = [new CustomerBean({ customerCode: 'C001', customerName: 'Toko Maju' })];
+    await act(async () => answers[1]({ ok: true, value: rows }));
+    expect(await screen.findByText('Toko Maju')).toBeInTheDocument();
+    await act(async () =>
+      answers[0]({ ok: false, kind: 'noAnswer', timedOut: true, text: 'Error connecting' }),
+    );
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('Toko Maju')).toBeInTheDocument();
   });
 });

@@ -1,12 +1,11 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { FrontlinerService } from '../api/frontliner_service';
-import { errorText } from '../api/service_util';
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { FrontlinerResults } from '../api/frontliner_service';
 import type { CustomerBean } from '../bean/customer_bean';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
 import { PersonRow, RoundSearchField } from '../components/person_row';
+import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
 import { useTapOnce } from '../util/send';
-import { DialogUtil } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
 import { FrontlinerHistoryList } from './frontliner_history_list';
 import { FrontlinerSummaryFormPage } from './frontliner_summary_form';
@@ -20,52 +19,18 @@ export function filterCustomers(list: CustomerBean[], text: string): CustomerBea
   return list.filter((c) => has(c.customerName) || has(c.customerCode));
 }
 
-/** An answer without a "data" list: a failed load, not an empty one. */
-export const NO_LIST = "The server's answer holds no list";
-
-/** A failed load as the user reads it: the server's status when it gave one, else the failure itself. */
-export function loadFailureText(what: string, e: unknown, status: string | undefined): string {
-  return `${what} could not be loaded: ${status ?? errorText(e)}`;
-}
-
 /** The outlets that take part in the incentive scheme for the signed-in user. */
 export function FrontlinerCustomerList(props: { mode: string }) {
-  const [shownList, setShownList] = useState<CustomerBean[]>([]);
-  const [searchBase, setSearchBase] = useState<CustomerBean[]>([]);
   const [searchText, setSearchText] = useState('');
-  // the first load starts at once: no frame of "There is no MD customer " before it
-  const [isLoading, setIsLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const { open } = useTapOnce();
-
-  const _getData = async (byGesture: boolean) => {
-    if (!byGesture) setIsLoading(true);
-    let status: string | undefined;
-    try {
-      const userName = await SharedUtil.getCurrentUserName();
-      const rows = await FrontlinerService.getFrontlinerCustomerList(userName, (t) => (status = t));
-      if (rows === null) throw new Error(NO_LIST);
-      setShownList(rows);
-      setSearchBase(rows);
-      setLoadError(null);
-    } catch (e) {
-      // the rows stay as they were
-      const message = loadFailureText('The customers', e, status);
-      setLoadError(message);
-      new DialogUtil().showSnackBar(message);
-    } finally {
-      setIsLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    void _getData(false);
-  }, []);
-
-  const filterSearchResults = (text: string) => {
-    setSearchText(text);
-    setShownList(filterCustomers(searchBase, text));
-  };
+  const customers = useListLoad<CustomerBean>(
+    'customers',
+    async () => FrontlinerResults.getFrontlinerCustomerList(await SharedUtil.getCurrentUserName()),
+    'The customers',
+  );
+  const shownList = filterCustomers(customers.rows, searchText);
+  // the first load covers the page: no frame of "There is no MD customer " before it
+  const opened = customers.loaded || customers.failure !== null;
 
   const onTap = (c: CustomerBean) => {
     const code = c.customerCode ?? '';
@@ -78,21 +43,18 @@ export function FrontlinerCustomerList(props: { mode: string }) {
     void open(page);
   };
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _getData(true);
-    e.detail.complete();
-  };
-
   return (
     <>
       <PageHeader title="Customer" />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <RoundSearchField value={searchText} onChange={filterSearchResults} />
-        {shownList.length === 0 && !isLoading ? (
-          <div className="fl-empty">{loadError ?? 'There is no MD customer '}</div>
+        <ListRefresher list={customers} />
+        <RoundSearchField value={searchText} onChange={setSearchText} />
+        {shownList.length === 0 && opened ? (
+          customers.rows.length > 0 ? (
+            <div className="fl-empty">There is no MD customer </div>
+          ) : (
+            <ListStatus list={customers} empty="There is no MD customer " className="fl-empty" />
+          )
         ) : (
           shownList.map((c, i) => (
             <PersonRow
@@ -102,7 +64,7 @@ export function FrontlinerCustomerList(props: { mode: string }) {
             />
           ))
         )}
-        {isLoading && <WaitingBarrier fixed />}
+        {!opened && <WaitingBarrier fixed />}
       </IonContent>
     </>
   );

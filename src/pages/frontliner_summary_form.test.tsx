@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrontlinerService } from '../api/frontliner_service';
+import { FrontlinerResults, FrontlinerService } from '../api/frontliner_service';
+import type { ServiceResult } from '../api/service_result';
 import { DateTime } from '../bean/date_time';
 import { FrontlinerClaimBean } from '../bean/frontliner_claim_bean';
 import { ResultBean } from '../bean/result_bean';
@@ -43,7 +44,10 @@ const submit = () => fireEvent.click(screen.getByText('Submit Claim'));
 
 describe('the claim form', () => {
   it('an editable history line sends every line with the requestor, photo and remark, once per tap', async () => {
-    vi.spyOn(FrontlinerService, 'getDataFrontlinerNewClaimByCustomerID').mockResolvedValue(lines());
+    vi.spyOn(FrontlinerResults, 'getDataFrontlinerNewClaimByCustomerID').mockResolvedValue({
+      ok: true,
+      value: lines(),
+    });
     let finish!: (r: ResultBean) => void;
     const edit = vi
       .spyOn(FrontlinerService, 'submitIncentiveClaimEdit')
@@ -80,16 +84,41 @@ describe('the claim form', () => {
     await waitFor(() => expect(edit).toHaveBeenCalledTimes(2));
   });
 
-  it.each<[string, () => Promise<FrontlinerClaimBean[] | null>, string]>([
-    ['no connection', () => Promise.reject(new Error('Failed to fetch')), 'Failed to fetch'],
-    ['an answer without a list', () => Promise.resolve(null), "The server's answer holds no list"],
-  ])('%s is told where the products go, and the form still validates', async (_, load, text) => {
-    vi.spyOn(FrontlinerService, 'getDataFrontlinerNewClaimByCustomerID').mockImplementation(load);
+  it.each<[string, ServiceResult<FrontlinerClaimBean[]>]>([
+    ['no connection', { ok: false, kind: 'noAnswer', timedOut: false, text: 'Failed to fetch' }],
+    ['an unreadable answer', { ok: false, kind: 'unreadable', empty: false, text: 'unreadable' }],
+  ])('%s is told where the products go, and the form still validates', async (_, failure) => {
+    vi.spyOn(FrontlinerResults, 'getDataFrontlinerNewClaimByCustomerID').mockResolvedValue(failure);
     renderApp(<FrontlinerSummaryFormPage customerCode="C001" claimID="" mode="ADD" />);
-    expect((await screen.findAllByText(`The claim could not be loaded: ${text}`)).length).toBeGreaterThan(0);
+    const text = `The claim could not be loaded: ${failure.ok || failure.text}`;
+    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+    expect(screen.getByText('Pull down to try again.')).toBeInTheDocument();
     expect(screen.queryByText('Loading..')).toBeNull();
     submit();
     expect(await screen.findByText('You are not add anything yet!')).toBeInTheDocument();
+  });
+
+  it('a retry that answers first, then the slower first answer: the quantities set between stay', async () => {
+    const answers: ((r: ServiceResult<FrontlinerClaimBean[]>) => void)[] = [];
+    vi.spyOn(FrontlinerResults, 'getDataFrontlinerNewClaimByCustomerID').mockImplementation(
+      () => new Promise((r) => answers.push(r)),
+    );
+    renderApp(<FrontlinerSummaryFormPage customerCode="C001" claimID="" mode="ADD" />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    const complete = vi.fn();
+    fireEvent(
+      document.querySelector('ion-refresher')!,
+      new CustomEvent('ionRefresh', { detail: { complete } }),
+    );
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1]({ ok: true, value: lines() }));
+    await waitFor(() => expect(box('Stock P001').value).toBe('5'));
+    expect(complete).toHaveBeenCalledOnce();
+    fireEvent.change(box('Stock P002'), { target: { value: '7' } });
+    await waitFor(() => expect(box('Stock P002').value).toBe('7'));
+
+    await act(async () => answers[0]({ ok: true, value: lines() }));
+    expect(box('Stock P002').value).toBe('7');
   });
 });
 

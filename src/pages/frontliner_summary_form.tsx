@@ -5,16 +5,13 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonRefresher,
-  IonRefresherContent,
   IonTextarea,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import { camera, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { FrontlinerService } from '../api/frontliner_service';
+import { FrontlinerResults, FrontlinerService } from '../api/frontliner_service';
 import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
 import type { DateTime } from '../bean/date_time';
 import type { DeviceBean } from '../bean/device_bean';
@@ -29,7 +26,7 @@ import { MONTHS } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { useSend, useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
-import { loadFailureText, NO_LIST } from './frontliner_customer_list';
+import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
 import { FrontlinerHistoryList } from './frontliner_history_list';
 import './frontliner.css';
 
@@ -109,14 +106,26 @@ function ListItemProduct(props: {
 export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
   const nav = useNavigator();
   const isNew = props.claimID === '';
-  const [lines, setLines] = useState<FrontlinerClaimBean[]>([]);
+  const claimID = props.claimID;
+  const saved = !(claimID === '' || claimID === null || claimID === undefined);
+  // the lines the user sets quantities on; only the latest load fills them, so a slower earlier
+  // answer never replaces what was set since
+  const claim = useListLoad<FrontlinerClaimBean>(
+    'claim',
+    () =>
+      saved
+        ? FrontlinerResults.getDataFrontlinerClaimByClaimID(claimID)
+        : FrontlinerResults.getDataFrontlinerNewClaimByCustomerID(props.customerCode),
+    'The claim',
+  );
+  const lines = claim.rows;
+  const setLines = claim.setRows;
   const [photo, setPhoto] = useState('');
   const [enlarged, setEnlarged] = useState(false);
   const [remark, setRemark] = useState('');
   const [remarkError, setRemarkError] = useState('');
   const [message, setMessage] = useState('');
   const [showMessage, setShowMessage] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [, setLastResult] = useState<ResultBean | null>(null);
   const [deviceInfo, setDeviceInfo] = useState<DeviceBean | null>(null);
   // what the handlers must see at once, before the next redraw
@@ -139,52 +148,19 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
     if (device) setDeviceInfo(device);
   };
 
-  const loadLines = async (
-    read: (onError: (t: string) => void) => Promise<FrontlinerClaimBean[] | null>,
-    saved: boolean,
-  ) => {
-    let status: string | undefined;
-    try {
-      const list = await read((t) => (status = t));
-      if (list === null) throw new Error(NO_LIST);
-      setLoadError(null);
-      setLines(list);
-      if (saved && list.length > 0) {
-        const text = list[0].remark ?? '';
-        remarkRef.current = text;
-        setRemark(text);
-        keepPhoto(list[0].image ?? '');
-      }
-    } catch (e) {
-      // the lines stay as they were
-      const text = loadFailureText('The claim', e, status);
-      setLoadError(text);
-      new DialogUtil().showSnackBar(text);
-    }
-  };
-
-  const getDataFrontlinerNewClaimByCustomerID = () =>
-    loadLines(
-      (onError) => FrontlinerService.getDataFrontlinerNewClaimByCustomerID(props.customerCode, onError),
-      false,
-    );
-
-  const getDataFrontlinerClaimByClaimID = (claimID: string) =>
-    loadLines((onError) => FrontlinerService.getDataFrontlinerClaimByClaimID(claimID, onError), true);
-
-  const _getData = async () => {
-    const claimID = props.claimID;
-    await Promise.all([
-      _getUserInfo().catch(() => undefined),
-      _getDeviceInfo().catch(() => undefined),
-      claimID === '' || claimID === null || claimID === undefined
-        ? getDataFrontlinerNewClaimByCustomerID()
-        : getDataFrontlinerClaimByClaimID(claimID),
-    ]);
-  };
+  // a saved claim shows the remark and photo its lines carry
+  const savedFirst = saved && claim.loaded ? lines[0] : undefined;
+  useEffect(() => {
+    if (!savedFirst) return;
+    const text = savedFirst.remark ?? '';
+    remarkRef.current = text;
+    setRemark(text);
+    keepPhoto(savedFirst.image ?? '');
+  }, [savedFirst]);
 
   useEffect(() => {
-    void _getData();
+    _getUserInfo().catch(() => undefined);
+    _getDeviceInfo().catch(() => undefined);
     // the page reads its arguments once, when it opens
   }, []);
 
@@ -258,16 +234,7 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
       <FrontlinerHistoryList customerCode={props.customerCode} customerName={lines[0]?.customerName} />,
     );
 
-  const pull = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await _getData();
-    } finally {
-      e.detail.complete();
-    }
-  };
-
   const first = lines[0] as FrontlinerClaimBean | undefined;
-  const noLinesText = loadError ?? 'Loading..';
 
   const _buildForm = () => (
     <div className="fl-form">
@@ -299,7 +266,11 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
       <div className="fl-section-title">Product</div>
       <div className="fl-products">
         {lines.length === 0 ? (
-          <div className="fl-products-empty">{noLinesText}</div>
+          claim.failure !== null ? (
+            <ListStatus list={claim} empty="" className="fl-products-empty" />
+          ) : (
+            <div className="fl-products-empty">Loading..</div>
+          )
         ) : (
           lines.map((line, i) => (
             <ListItemProduct
@@ -357,9 +328,7 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void pull(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <ListRefresher list={claim} />
         {_buildForm()}
       </IonContent>
     </>

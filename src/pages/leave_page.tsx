@@ -1,8 +1,8 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { addCircle, checkmarkCircle, clipboard, informationCircle, person, time } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ApprovalService } from '../api/approval_service';
-import { LeaveService } from '../api/leave_service';
+import { LeaveResults } from '../api/leave_service';
 import { errorText } from '../api/service_util';
 import type { ApprovalTaskBean } from '../bean/approval_task_bean';
 import type { LeaveBalanceBean } from '../bean/leave_balance_bean';
@@ -13,6 +13,7 @@ import { ListMenuItem } from '../components/list_menu_item';
 import { PageHeader } from '../components/page_header';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
+import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
 import { dayMonthYear } from '../util/leave_date';
 import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
@@ -172,37 +173,24 @@ export function balanceRows(
 }
 
 export function LeaveInfo() {
-  const alive = useRef(true);
-  const [leaveBalances, setLeaveBalances] = useState<LeaveBalanceBean[]>([]);
-
-  const _getData = async () => {
-    let status: string | undefined;
-    try {
-      const user = await SharedUtil.getCurrentUser();
-      const balances = await LeaveService.getLeaveBalance(user?.userName ?? '', (t) => (status = t));
-      if (alive.current) setLeaveBalances(balances);
-    } catch (e) {
-      tellFailure(status, e, alive);
-    }
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void _getData();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const balances = useListLoad<LeaveBalanceBean>('balance', async () => {
+    const user = await SharedUtil.getCurrentUser();
+    return LeaveResults.getLeaveBalance(user?.userName ?? '');
+  });
 
   const _buildItems = () =>
-    leaveBalances.length === 0
-      ? null
-      : balanceRows(leaveBalances[0], new Date()).map((row, i) => <ListData key={i} {...row} />);
+    balances.rows.length === 0 ? (
+      <ListStatus list={balances} empty="" className="leave-empty" />
+    ) : (
+      balanceRows(balances.rows[0], new Date()).map((row, i) => <ListData key={i} {...row} />)
+    );
 
   return (
     <>
       <PageHeader title={leaveTitle('LEAVE INFO')} />
       <IonContent>
+        {/* a pull is the way to try again after a failed load */}
+        <ListRefresher list={balances} />
         <div className="leave-grey-body">{_buildItems()}</div>
       </IonContent>
     </>
@@ -210,34 +198,20 @@ export function LeaveInfo() {
 }
 
 export function LeaveList(props: { mode: string }) {
-  const { open, alive } = useTapOnce();
-  const [leaveRequests, setLeaveRequests] = useState<LeaveRequestBean[]>([]);
+  const { open } = useTapOnce();
   const mode = props.mode;
-
-  const _getData = async () => {
-    let status: string | undefined;
-    try {
-      const userName = await SharedUtil.getCurrentUserName();
-      const rows = await LeaveService.getLeaveRequest(userName, mode, (t) => (status = t));
-      if (alive.current) setLeaveRequests(rows);
-    } catch (e) {
-      // the list stays as it was; a pull-down retries
-      tellFailure(status, e, alive);
-    }
-  };
-
-  useEffect(() => {
-    void _getData();
-  }, []);
-
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _getData();
-    e.detail.complete();
-  };
+  const requests = useListLoad<LeaveRequestBean>(mode, async () =>
+    LeaveResults.getLeaveRequest(await SharedUtil.getCurrentUserName(), mode),
+  );
+  const leaveRequests = requests.rows;
 
   const _buildForms = () =>
     leaveRequests.length === 0 ? (
-      <div className="leave-empty">{'There is no leave ' + mode.toLowerCase() + ' at the moment'}</div>
+      <ListStatus
+        list={requests}
+        empty={'There is no leave ' + mode.toLowerCase() + ' at the moment'}
+        className="leave-empty"
+      />
     ) : (
       leaveRequests.map((r, i) => {
         const approval = mode === 'APPROVAL';
@@ -249,7 +223,7 @@ export function LeaveList(props: { mode: string }) {
             onTap={() =>
               void open(
                 <LeaveRequestForm mode={approval ? 'APPROVAL' : status} bean={r} />,
-                () => void _getData(),
+                () => void requests.reload(),
               )
             }
           />
@@ -261,9 +235,7 @@ export function LeaveList(props: { mode: string }) {
     <>
       <PageHeader title={leaveTitle('LEAVE ' + mode)} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <ListRefresher list={requests} />
         {_buildForms()}
       </IonContent>
     </>

@@ -1,14 +1,8 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { time } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ComboService } from '../api/combo_service';
-import { LeaveService } from '../api/leave_service';
+import { LeaveResults } from '../api/leave_service';
 import { errorText } from '../api/service_util';
 import type { ComboBean, DropdownItem } from '../bean/combo_bean';
 import type { LeaveBalanceBean } from '../bean/leave_balance_bean';
@@ -19,6 +13,7 @@ import { PageHeader, WaitingBarrier } from '../components/page_header';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { GeneralWidget } from '../util/general_input';
+import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
 import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { LeaveRequestForm } from './leave_request_form';
@@ -50,34 +45,14 @@ function usePageKit() {
 
 export function LeaveStaff(props: { mode: string }) {
   const { alive, tell, open, comboList } = usePageKit();
-  const [leaveBalances, setLeaveBalances] = useState<LeaveBalanceBean[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
   const [selectedDepartment, setSelectedDepartment] = useState<ComboBean | undefined>(undefined);
   const [departmentItems, setDepartmentItems] = useState<DropdownItem[]>(BLANK_LIST);
-  const selectedDepartmentValue = useRef('');
-  const selected = useRef<ComboBean | undefined>(undefined);
-  // only the answer for the latest department fills the list
-  const loadSeq = useRef(0);
-
-  const _getData = async () => {
-    const seq = ++loadSeq.current;
-    setIsLoading(true);
-    let status: string | undefined;
-    try {
-      const userName = await SharedUtil.getCurrentUserName();
-      const dept =
-        selectedDepartmentValue.current !== ''
-          ? selectedDepartmentValue.current
-          : (selected.current?.value ?? '');
-      const rows = await LeaveService.getLeaveBalanceStaff(userName, dept, (t) => (status = t));
-      if (alive.current && seq === loadSeq.current) setLeaveBalances(rows);
-    } catch (e) {
-      // the rows and the drop-down stay as they were
-      if (seq === loadSeq.current) tell(status, e);
-    } finally {
-      if (alive.current && seq === loadSeq.current) setIsLoading(false);
-    }
-  };
+  // the staff of the chosen department; nothing is asked before one is chosen
+  const [dept, setDept] = useState<string | null>(null);
+  const staff = useListLoad<LeaveBalanceBean>(dept, async () =>
+    LeaveResults.getLeaveBalanceStaff(await SharedUtil.getCurrentUserName(), dept ?? ''),
+  );
+  const leaveBalances = staff.rows;
 
   const _getFilterDept = async () => {
     let userName: string;
@@ -93,45 +68,34 @@ export function LeaveStaff(props: { mode: string }) {
     if (items.length === 0) {
       setDepartmentItems(BLANK_LIST);
       setSelectedDepartment(undefined);
-      selected.current = undefined;
+      setDept(null);
       return;
     }
     const first = items[0].value ?? undefined;
     setDepartmentItems(items);
     setSelectedDepartment(first);
-    selected.current = first;
-    selectedDepartmentValue.current = first?.value ?? '';
-    await _getData();
+    setDept(first?.value ?? '');
   };
 
   const changedDropDownDept = (value: ComboBean) => {
     setSelectedDepartment(value);
-    selected.current = value;
-    selectedDepartmentValue.current = value.value;
-    void _getData();
+    setDept(value.value);
   };
 
   useEffect(() => {
     void _getFilterDept();
   }, []);
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    e.detail.complete();
-    // without a department there is nothing to ask for
-    if (selected.current) await _getData();
-  };
-
   return (
     <>
       <PageHeader title={title('LEAVE ' + props.mode)} />
       <IonContent>
-        {isLoading ? (
+        {staff.loading ? (
           <WaitingBarrier />
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-              <IonRefresherContent />
-            </IonRefresher>
+            {/* without a department there is nothing to ask for */}
+            <ListRefresher list={staff} />
             <GeneralWidget
               title="Department"
               icon={clock}
@@ -147,7 +111,15 @@ export function LeaveStaff(props: { mode: string }) {
               }
             />
             {leaveBalances.length === 0 ? (
-              <div className="leave-empty">There is no leave staff at the moment</div>
+              dept === null ? (
+                <div className="leave-empty">There is no leave staff at the moment</div>
+              ) : (
+                <ListStatus
+                  list={staff}
+                  empty="There is no leave staff at the moment"
+                  className="leave-empty"
+                />
+              )
             ) : (
               leaveBalances.map((b, i) => {
                 const nik = (b.nik ?? '').trim();
@@ -159,7 +131,7 @@ export function LeaveStaff(props: { mode: string }) {
                     department={'Dept. : ' + (b.deptID ?? '')}
                     balance={'Current Leave balance : ' + (b.balance ?? '')}
                     onTap={() =>
-                      void open(<LeaveListStaff mode="HISTORY" nik={nik} />, () => void _getData())
+                      void open(<LeaveListStaff mode="HISTORY" nik={nik} />, () => void staff.reload())
                     }
                   />
                 );
@@ -173,28 +145,16 @@ export function LeaveStaff(props: { mode: string }) {
 }
 
 export function LeaveListStaff(props: { mode: string; nik: string }) {
-  const { alive, tell, open, comboList } = usePageKit();
-  const [leaveRequests, setLeaveRequests] = useState<LeaveRequestBean[]>([]);
+  const { alive, open, comboList } = usePageKit();
   const [selectedPeriod, setSelectedPeriod] = useState<ComboBean | undefined>(undefined);
   const [periodItems, setPeriodItems] = useState<DropdownItem[]>(BLANK_LIST);
-  const selectedPeriodValue = useRef('');
-  const selected = useRef<ComboBean | undefined>(undefined);
-  const loadSeq = useRef(0);
   const nik = props.nik;
-
-  const _getData = async () => {
-    const seq = ++loadSeq.current;
-    let status: string | undefined;
-    const period =
-      selectedPeriodValue.current !== '' ? selectedPeriodValue.current : (selected.current?.value ?? '');
-    try {
-      const rows = await LeaveService.getLeaveRequestByPeriod(nik, period, (t) => (status = t));
-      if (alive.current && seq === loadSeq.current) setLeaveRequests(rows);
-    } catch (e) {
-      // the history stays as it was; a pull-down retries
-      if (seq === loadSeq.current) tell(status, e);
-    }
-  };
+  // the history of the chosen period; nothing is asked before one is chosen
+  const [period, setPeriod] = useState<string | null>(null);
+  const history = useListLoad<LeaveRequestBean>(period, () =>
+    LeaveResults.getLeaveRequestByPeriod(nik, period ?? ''),
+  );
+  const leaveRequests = history.rows;
 
   const _getFilterPeriod = async () => {
     const items = await comboList('leave_staff_period', nik);
@@ -202,35 +162,31 @@ export function LeaveListStaff(props: { mode: string; nik: string }) {
     if (items.length === 0) {
       setPeriodItems(BLANK_LIST);
       setSelectedPeriod(undefined);
-      selected.current = undefined;
+      setPeriod(null);
       return;
     }
     const first = items[0].value ?? undefined;
     setPeriodItems(items);
     setSelectedPeriod(first);
-    selected.current = first;
-    await _getData();
+    setPeriod(first?.value ?? '');
   };
 
   const changedDropDownPeriod = (value: ComboBean) => {
     setSelectedPeriod(value);
-    selected.current = value;
-    selectedPeriodValue.current = value.value;
-    void _getData();
+    setPeriod(value.value);
   };
 
   useEffect(() => {
     void _getFilterPeriod();
   }, []);
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    e.detail.complete();
-    if (selected.current) await _getData();
-  };
-
   const _buildForms = () =>
     leaveRequests.length === 0 ? (
-      <div className="leave-empty">There is no leave history at the moment</div>
+      period === null ? (
+        <div className="leave-empty">There is no leave history at the moment</div>
+      ) : (
+        <ListStatus list={history} empty="There is no leave history at the moment" className="leave-empty" />
+      )
     ) : (
       leaveRequests.map((r, i) => {
         const status = (r.status ?? '').trim();
@@ -238,7 +194,7 @@ export function LeaveListStaff(props: { mode: string; nik: string }) {
           <LeaveRequestRow
             key={i}
             {...leaveRowTexts(r, status, false)}
-            onTap={() => void open(<LeaveRequestForm mode={status} bean={r} />, () => void _getData())}
+            onTap={() => void open(<LeaveRequestForm mode={status} bean={r} />, () => void history.reload())}
           />
         );
       })
@@ -248,9 +204,7 @@ export function LeaveListStaff(props: { mode: string; nik: string }) {
     <>
       <PageHeader title={title('LEAVE ' + props.mode)} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <ListRefresher list={history} />
         <GeneralWidget
           title="Period"
           icon={clock}

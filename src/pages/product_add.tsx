@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { barcode, cube, handLeft, search as searchIcon } from 'ionicons/icons';
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { ProductService } from '../api/product_service';
+import { ProductResults, ProductService } from '../api/product_service';
 import { errorResult, nonZeroSuccess } from '../api/service_util';
 import { ProductCustomerBean } from '../bean/product_customer_bean';
 import type { ResultBean } from '../bean/result_bean';
@@ -140,7 +140,7 @@ const MasterRow = memo(function MasterRow({ row, onTap }: RowProps<ProductCustom
 export function ProductListAdd(props: { customerCode: string }) {
   const nav = useNavigator();
   const { shownList, isLoading, failure, _getData, filterSearchResults, shown } = useSearchedLoad({
-    fetch: async (onError) => ({ rows: await ProductService.getProductMaster(onError), extra: null }),
+    fetch: () => ProductResults.getProductMaster(),
     searched: codeAndName,
     initialExtra: null,
   });

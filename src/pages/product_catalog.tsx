@@ -1,7 +1,7 @@
 import { IonBadge, IonButton, IonContent, IonIcon } from '@ionic/react';
 import { refresh, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ProductCatalogService } from '../api/product_catalog_service';
+import { ProductCatalogResults } from '../api/product_catalog_service';
 import { errorText } from '../api/service_util';
 import { CarouselWithIndicator } from '../components/carousel_with_indicator';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
@@ -28,6 +28,8 @@ export function ProductCatalogPage() {
   const [images, setImages] = useState<string[]>([]);
   const [index, setIndex] = useState(-1);
   const [isLoading, setIsLoading] = useState(false);
+  // why there is no catalog to show, until a download works
+  const [failure, setFailure] = useState<string | null>(null);
   const open = useRef(true);
   const loading = useRef(false);
   const sharing = useRef(false);
@@ -36,10 +38,10 @@ export function ProductCatalogPage() {
 
   /** Fetches the pages, stores both lists together and returns the pictures; throws when it fails. */
   const _downloadProductCatalog = async (): Promise<string[]> => {
-    let failedStatus: string | null = null;
-    const pages = await ProductCatalogService.productCatalogGet((text) => (failedStatus = text));
+    const r = await ProductCatalogResults.productCatalogGet();
     // a failed status or a missing answer is no empty catalog: what is stored stays
-    if (failedStatus !== null) throw new Error(failedStatus);
+    if (!r.ok) throw new Error(r.text);
+    const pages = r.value;
     // a page without a picture has nothing to show or share
     const kept = pages.filter((p) => p.fileContent !== null && p.fileContent !== '');
     const contents = kept.map((p) => p.fileContent ?? '');
@@ -64,8 +66,13 @@ export function ProductCatalogPage() {
         stored = undefined; // unreadable: fetched again
       }
       pages = stored && stored.length > 0 ? stored : await _downloadProductCatalog();
+      if (open.current) setFailure(null);
     } catch (e) {
-      if (open.current) snack('The catalog could not be downloaded: ' + errorText(e));
+      const text = 'The catalog could not be downloaded: ' + errorText(e);
+      if (open.current) {
+        snack(text);
+        setFailure(text);
+      }
     } finally {
       loading.current = false;
       if (open.current) {
@@ -92,9 +99,19 @@ export function ProductCatalogPage() {
     setIsLoading(true);
     try {
       const pages = await _downloadProductCatalog();
-      if (open.current) setImages(pages);
+      if (open.current) {
+        setImages(pages);
+        setFailure(null);
+      }
     } catch (e) {
-      if (open.current) snack('The catalog could not be refreshed, the stored one is shown: ' + errorText(e));
+      if (!open.current) return;
+      if (images.length > 0) {
+        snack('The catalog could not be refreshed, the stored one is shown: ' + errorText(e));
+      } else {
+        const text = 'The catalog could not be downloaded: ' + errorText(e);
+        snack(text);
+        setFailure(text);
+      }
     } finally {
       loading.current = false;
       if (open.current) setIsLoading(false);
@@ -138,6 +155,12 @@ export function ProductCatalogPage() {
       <button type="button" className="catalog-share" aria-label="Share page" onClick={onShare}>
         <IonIcon icon={shareSocial} />
       </button>
+      {failure !== null && images.length === 0 && (
+        <div className="catalog-failure" role="alert">
+          <div>{failure}</div>
+          <div>Tap Refresh to try again.</div>
+        </div>
+      )}
       {isLoading && <WaitingBarrier />}
     </div>
   );

@@ -1,6 +1,6 @@
 import { clipboard, time } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
-import { ProductService } from '../api/product_service';
+import { ProductResults } from '../api/product_service';
 import type { ProductCustomerBean } from '../bean/product_customer_bean';
 import type { ProductHistoryBean } from '../bean/product_history_bean';
 import { titleCase } from '../util/date_util';
@@ -42,10 +42,7 @@ const REPORT_PICTURE = `url("${clipboard}")`;
 /** Every recorded change of one product at one outlet. */
 export function ProductListHistory(props: { customerCode: string; productCode: string }) {
   const { shownList, isLoading, failure, _getData, filterSearchResults } = useSearchedLoad({
-    fetch: async (onError) => ({
-      rows: await ProductService.getProductHistory(props.customerCode, props.productCode, onError),
-      extra: null,
-    }),
+    fetch: () => ProductResults.getProductHistory(props.customerCode, props.productCode),
     searched: (r: ProductHistoryBean) => [r.productCode, r.remarkNew, r.remarkOld, r.notes],
     initialExtra: null,
   });
@@ -90,9 +87,9 @@ const ReportRow = memo(function ReportRow({ row }: RowProps<ProductCustomerBean>
 /** The stock report of one outlet. */
 export function ProductReport(props: { customerCode: string; mode: string; checkinID: string }) {
   const { shownList, isLoading, failure, extra, _getData, filterSearchResults } = useSearchedLoad({
-    fetch: async (onError) => {
-      const stored = await storedVisitId();
-      return { rows: await ProductService.getProduct(props.customerCode, onError), extra: stored };
+    fetch: async (keep) => {
+      keep(await storedVisitId());
+      return ProductResults.getProduct(props.customerCode);
     },
     searched: codeAndName,
     initialExtra: '',

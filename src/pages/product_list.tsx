@@ -15,7 +15,7 @@ import {
 } from '@ionic/react';
 import { add, barcode, calendar, cart, cash, cube, layers, megaphone, pricetag, time } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ProductService } from '../api/product_service';
+import { ProductResults, ProductService } from '../api/product_service';
 import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
 import { ProductCustomerBean } from '../bean/product_customer_bean';
 import type { ResultBean } from '../bean/result_bean';
@@ -84,10 +84,9 @@ export function ProductList(props: ProductListProps) {
   const nav = useNavigator();
   const { customerCode, mode, checkinID } = props;
   const { shownList, isLoading, failure, extra, _getData, filterSearchResults, shown } = useSearchedLoad({
-    fetch: async (onError) => {
-      const stored = await storedVisitId();
-      const rows = await ProductService.getProduct(customerCode, onError);
-      return { rows, extra: stored };
+    fetch: async (keep) => {
+      keep(await storedVisitId());
+      return ProductResults.getProduct(customerCode);
     },
     searched: codeAndName,
     initialExtra: '',

@@ -1,13 +1,12 @@
-// What the product screens share: one load at a time filling a searched list, the number format and the
-// texts of a failed load.
+// What the product screens share: a searched list load and the number format.
 import { IonIcon, IonInput } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { UnreadableAnswer } from '../api/product_service';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ServiceResult } from '../api/service_result';
 import { errorText } from '../api/service_util';
 import type { DateTime } from '../bean/date_time';
 import type { ProductCustomerBean } from '../bean/product_customer_bean';
 import { MONTHS } from '../util/date_util';
-import { DialogUtil } from '../util/dialog_util';
+import { RETRY_TEXT, useListLoad } from '../util/list_load';
 import { SharedUtil } from '../util/shared_util';
 
 const NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
@@ -35,107 +34,70 @@ export function longDayText(d: DateTime | null | undefined): string {
 
 export const trimmed = (v: string | null | undefined) => (v ?? '').trim();
 
-export const RETRY_TEXT = 'Pull down to try again.';
-
-/** The phone's own store failed; nothing was asked of the server. */
-class StoreReadError extends Error {}
+export { RETRY_TEXT };
 
 /** The stored visit id, "" for none; a failed read fails the load with words of its own. */
 export async function storedVisitId(): Promise<string> {
   try {
     return (await SharedUtil.getCheckinID()) ?? '';
   } catch (e) {
-    throw new StoreReadError('The open visit could not be read: ' + errorText(e));
+    throw new Error('The open visit could not be read: ' + errorText(e));
   }
 }
 
-/** Why a load failed, in words that tell an error status, no connection and a bad answer apart. */
-export function loadFailureText(e: unknown, status: string | undefined): string {
-  if (e instanceof StoreReadError) return e.message;
-  if (status !== undefined) return status;
-  if (e instanceof UnreadableAnswer) return "The server's answer could not be read.";
-  return 'The server could not be reached: ' + errorText(e);
-}
-
-export interface Loaded<T, X> {
-  /** null: the answer held no list, which is a failed load. */
-  rows: T[] | null;
-  extra: X;
-}
-
 /**
- * A list that loads at opening, on a pull and on return from a form. Only the latest request fills it: the
- * late answer of an earlier one is dropped. `searched` gives the texts a query is looked for in.
+ * A product list that loads at opening, on a pull and on return from a form (the list load), and a
+ * query looked for in the texts `searched` gives. `fetch` may also read a value beside the rows (the
+ * stored visit): `extra` is the one read with the rows shown.
  */
 export function useSearchedLoad<T, X>(opts: {
-  fetch: (onError: (text: string) => void) => Promise<Loaded<T, X>>;
+  fetch: (keep: (extra: X) => void) => Promise<ServiceResult<T[]>>;
   searched: (row: T) => (string | null | undefined)[];
   initialExtra: X;
 }) {
-  const [shownList, setShownList] = useState<T[]>([]);
-  // the first load starts at once: no frame of the empty text before it
-  const [isLoading, setIsLoading] = useState(true);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [extra, setExtra] = useState<X>(opts.initialExtra);
-  const fullList = useRef<T[]>([]);
-  const keys = useRef<string[][] | null>(null);
-  const request = useRef(0);
-  const shown = useRef(true);
+  const extras = useRef(new WeakMap<T[], X>());
   const fetchRef = useRef(opts.fetch);
   fetchRef.current = opts.fetch;
   const searchedRef = useRef(opts.searched);
   searchedRef.current = opts.searched;
+  const list = useListLoad<T>('list', async () => {
+    let extra = opts.initialExtra;
+    const r = await fetchRef.current((x) => (extra = x));
+    if (r.ok) extras.current.set(r.value, extra);
+    return r;
+  });
+  // a query holds for the rows it was typed over: new rows show whole, as a reload always has
+  const [query, setQuery] = useState<{ rows: T[] | null; text: string }>({ rows: null, text: '' });
+  const rowsRef = useRef(list.rows);
+  rowsRef.current = list.rows;
+  const filterSearchResults = useCallback((text: string) => setQuery({ rows: rowsRef.current, text }), []);
+  const keys = useMemo(
+    () => list.rows.map((r) => searchedRef.current(r).map((t) => (t ?? '').toLowerCase())),
+    [list.rows],
+  );
+  const shownList = useMemo(() => {
+    if (query.rows !== list.rows || query.text === '') return list.rows;
+    const q = query.text.toLowerCase();
+    return list.rows.filter((_, i) => keys[i].some((t) => t.includes(q)));
+  }, [list.rows, keys, query]);
 
-  const _getData = useCallback(async () => {
-    const id = ++request.current;
-    const current = () => id === request.current && shown.current;
-    setIsLoading(true);
-    let status: string | undefined;
-    try {
-      const loaded = await fetchRef.current((text) => (status = text));
-      if (!current()) return;
-      if (loaded.rows === null) throw new UnreadableAnswer('The answer holds no list');
-      fullList.current = loaded.rows;
-      keys.current = null;
-      setShownList(loaded.rows);
-      setExtra(loaded.extra);
-      setFailure(null);
-    } catch (e) {
-      if (!current()) return;
-      const text = loadFailureText(e, status);
-      if (fullList.current.length > 0) {
-        // a failed reload keeps the rows of the last load on screen, and says so
-        new DialogUtil().showSnackBar(text);
-        return;
-      }
-      setShownList([]);
-      setFailure(text);
-    } finally {
-      if (current()) setIsLoading(false);
-    }
-  }, []);
-
+  const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
-    void _getData();
     return () => {
       shown.current = false;
     };
-  }, [_getData]);
-
-  const filterSearchResults = useCallback((query: string) => {
-    const list = fullList.current;
-    if (query === '') return setShownList(list);
-    const q = query.toLowerCase();
-    const all = (keys.current ??= list.map((r) =>
-      searchedRef.current(r).map((t) => (t ?? '').toLowerCase()),
-    ));
-    const out: T[] = [];
-    for (let i = 0; i < list.length; i++) if (all[i].some((t) => t.includes(q))) out.push(list[i]);
-    setShownList(out);
   }, []);
 
-  return { shownList, isLoading, failure, extra, _getData, filterSearchResults, shown };
+  return {
+    shownList,
+    isLoading: list.loading,
+    failure: list.failure,
+    extra: extras.current.get(list.rows) ?? opts.initialExtra,
+    _getData: list.reload,
+    filterSearchResults,
+    shown,
+  };
 }
 
 /** Code, then name: what the product searches look in. */

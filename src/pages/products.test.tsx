@@ -149,7 +149,7 @@ describe('the product list', () => {
     ['a server failure', 'status', {}, /Error connecting to server/],
     ['an answer that is no JSON', 'invalid-json', {}, /answer could not be read/],
     ['an answer of the wrong shape', 'wrong-shape', {}, /answer could not be read/],
-    ['an empty answer', 'empty', {}, /answer could not be read/],
+    ['an empty answer', 'empty', {}, /The server gave no answer/],
   ])(
     '%s ends the barrier, is told apart from an empty list, and a pull retries',
     async (_, kind, opts, text) => {

@@ -1,13 +1,6 @@
-import {
-  IonButton,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { SalesCheckinService } from '../api/sales_checkin_service';
-import { errorText } from '../api/service_util';
+import { IonButton, IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { SalesCheckinResults } from '../api/sales_checkin_service';
 import { DateTime } from '../bean/date_time';
 import type { SummaryCheckinBean } from '../bean/summary_checkin_bean';
 import { DateField } from '../components/date_field';
@@ -15,7 +8,7 @@ import { HistoryRow, HistorySearch } from '../components/history_row';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
-import { DialogUtil } from '../util/dialog_util';
+import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
 import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { CustomerCheckinSummaryList } from './customer_checkin_summary_list';
@@ -72,39 +65,15 @@ export function SummaryCheckin() {
 /** One row per salesperson with the visits counted for the day. */
 export function SummaryList(props: { date: DateTime }) {
   const nav = useNavigator();
-  const [fullList, setFullList] = useState<SummaryCheckinBean[]>([]);
-  const [shownList, setShownList] = useState<SummaryCheckinBean[]>([]);
   const [searchText, setSearchText] = useState('');
-  // at opening the barrier covers the page until the answer; a reload shows only the pull's indicator
-  const [isLoading, setIsLoading] = useState(true);
-  const latest = useRef(0);
   const { once } = useTapOnce();
-
-  const _getData = async () => {
-    const request = ++latest.current;
-    try {
-      const user = await SharedUtil.getCurrentUser();
-      const rows = await SalesCheckinService.summaryCheckinByUserMob(user?.userName ?? '', props.date);
-      if (request !== latest.current) return;
-      setFullList(rows);
-      setShownList(rows);
-      setSearchText('');
-    } catch (e) {
-      // the rows stay as they were
-      if (request === latest.current) new DialogUtil().showSnackBar(errorText(e));
-    } finally {
-      if (request === latest.current) setIsLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    void _getData();
-  }, []);
-
-  const filterSearchResults = (text: string) => {
-    setSearchText(text);
-    setShownList(filterSummaryRows(fullList, text));
-  };
+  // at opening the barrier covers the page until the answer; a reload shows only the pull's indicator
+  const summary = useListLoad<SummaryCheckinBean>(props.date.toStandardText(), async () => {
+    const user = await SharedUtil.getCurrentUser();
+    return SalesCheckinResults.summaryCheckinByUserMob(user?.userName ?? '', props.date);
+  });
+  const shownList = filterSummaryRows(summary.rows, searchText);
+  const opened = summary.loaded || summary.failure !== null;
 
   const onRowTap = (row: SummaryCheckinBean) =>
     once(async () => {
@@ -113,25 +82,22 @@ export function SummaryList(props: { date: DateTime }) {
       await nav.push(<CustomerCheckinSummaryList checkinBy={row.checkinBy} date={props.date} mode="ALL" />);
     });
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _getData();
-    e.detail.complete();
-  };
-
   return (
     <>
       <PageHeader title={titleCase('Summary Checkin')} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {isLoading ? (
+        <ListRefresher list={summary} />
+        {!opened ? (
           <WaitingBarrier />
         ) : (
           <>
-            <HistorySearch value={searchText} onChange={filterSearchResults} />
+            <HistorySearch value={searchText} onChange={setSearchText} />
             {shownList.length === 0 ? (
-              <div className="cust-empty">There is no data</div>
+              summary.rows.length > 0 ? (
+                <div className="cust-empty">There is no data</div>
+              ) : (
+                <ListStatus list={summary} empty="There is no data" className="cust-empty" />
+              )
             ) : (
               shownList.map((r, i) => (
                 <HistoryRow

@@ -10,10 +10,10 @@ import {
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { calendar, link, people, search as searchIcon, storefront } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ComboService } from '../api/combo_service';
-import { CustomerService } from '../api/customer_service';
-import { SalesCheckinService } from '../api/sales_checkin_service';
-import { errorText } from '../api/service_util';
+import { ComboResults } from '../api/combo_service';
+import { CustomerResults } from '../api/customer_service';
+import { SalesCheckinResults } from '../api/sales_checkin_service';
+import type { ServiceResult } from '../api/service_result';
 import type { ComboBean, DropdownItem } from '../bean/combo_bean';
 import type { CustomerBean } from '../bean/customer_bean';
 import type { SummaryOutletBean } from '../bean/summary_outlet_bean';
@@ -23,6 +23,7 @@ import { PageHeader, WaitingBarrier } from '../components/page_header';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
+import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
 import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import './customers.css';
@@ -39,11 +40,14 @@ export function filterOutlets(list: CustomerBean[], text: string): CustomerBean[
   );
 }
 
-/** A choice list: an error status or no answer counts as an empty list, and the user is told. */
-async function loadChoices(
-  load: (onError: (text: string) => void) => Promise<DropdownItem[] | undefined>,
-): Promise<DropdownItem[]> {
-  return comboItems(await load(showSnack));
+type ChoiceList = 'year' | 'distributor' | 'channel' | 'group';
+
+/** A choice list; null when it did not come, which the user is told. */
+async function loadChoices(load: Promise<ServiceResult<DropdownItem[]>>): Promise<DropdownItem[] | null> {
+  const r = await load;
+  if (r.ok) return comboItems(r.value);
+  showSnack(r.text);
+  return null;
 }
 
 /** Narrows the outlets by year, distributor, channel, group and a filter text. */
@@ -66,82 +70,108 @@ export function SummaryOutlet() {
   const channelRequest = useRef(0);
   const groupRequest = useRef(0);
   const { once } = useTapOnce();
+  // the lists whose last load failed: a pull asks for them again
+  const failed = useRef(new Set<ChoiceList>());
+  const chosen = useRef<{ distributor?: ComboBean; channel?: ComboBean }>({});
+
+  const outcome = (list: ChoiceList, items: DropdownItem[] | null) => {
+    if (items === null) failed.current.add(list);
+    else failed.current.delete(list);
+    return items;
+  };
 
   const _getComboYear = async () => {
-    try {
-      const list = await loadChoices((onError) => ComboService.getComboData('yearCheckin', onError));
-      setYearItems(list);
-      setSelectedYear(list[0].value ?? undefined);
-    } catch (e) {
-      showSnack(errorText(e));
-    }
+    const list = outcome('year', await loadChoices(ComboResults.getComboData('yearCheckin')));
+    if (!list) return;
+    setYearItems(list);
+    setSelectedYear(list[0].value ?? undefined);
   };
+
+  const chooseGroup = (group: ComboBean | undefined) => setSelectedGroup(group);
 
   const _getComboCustGroup = async (channel: ComboBean | undefined, distributor: ComboBean | undefined) => {
     const request = ++groupRequest.current;
     try {
-      const list = await loadChoices((onError) =>
-        ComboService.getComboDataFor(
-          'kestovaCustomerGroup',
-          [channel?.value ?? '', distributor?.value ?? ''],
-          onError,
-        ),
+      const list = await loadChoices(
+        ComboResults.getComboDataFor('kestovaCustomerGroup', [
+          channel?.value ?? '',
+          distributor?.value ?? '',
+        ]),
       );
       if (request !== groupRequest.current) return;
-      setGroupItems(list);
-      setSelectedGroup(list[0].value ?? undefined);
-    } catch (e) {
-      if (request === groupRequest.current) showSnack(errorText(e));
+      outcome('group', list);
+      // a group list that did not come leaves no group, never one of other channels
+      setGroupItems(list ?? BLANK_LIST);
+      chooseGroup(list?.[0].value ?? undefined);
     } finally {
       if (request === groupRequest.current) setIsLoading(false);
     }
   };
 
+  const chooseChannel = (channel: ComboBean | undefined) => {
+    chosen.current.channel = channel;
+    setSelectedChannel(channel);
+    // the groups shown belong to the channel before
+    groupRequest.current++;
+    failed.current.delete('group');
+    setGroupItems(BLANK_LIST);
+    chooseGroup(undefined);
+  };
+
   const _getComboCustChannel = async (distributor: ComboBean | undefined) => {
     const request = ++channelRequest.current;
-    // a group list still on its way belongs to the channels being replaced
-    groupRequest.current++;
-    let list: DropdownItem[];
-    try {
-      list = await loadChoices((onError) =>
-        ComboService.getComboDataFor('kestovaCustomerChannel', [distributor?.value ?? ''], onError),
-      );
-    } catch (e) {
-      if (request === channelRequest.current) {
-        showSnack(errorText(e));
-        setIsLoading(false);
-      }
-      return;
-    }
+    chooseChannel(undefined);
+    setChannelItems(BLANK_LIST);
+    const list = await loadChoices(
+      ComboResults.getComboDataFor('kestovaCustomerChannel', [distributor?.value ?? '']),
+    );
     if (request !== channelRequest.current) return;
+    outcome('channel', list);
+    if (!list) return setIsLoading(false);
     setChannelItems(list);
     const first = list[0].value ?? undefined;
-    setSelectedChannel(first);
+    chooseChannel(first);
     if (first) void _getComboCustGroup(first, distributor);
     else setIsLoading(false);
   };
 
   const _getComboDistributor = async () => {
-    try {
-      const list = await loadChoices((onError) => ComboService.getComboData('distributor', onError));
+    const list = outcome('distributor', await loadChoices(ComboResults.getComboData('distributor')));
+    if (list) {
       setDistributorItems(list);
       const first = list[0].value ?? undefined;
+      chosen.current.distributor = first;
       setSelectedDistributor(first);
-      if (first) return void _getComboCustChannel(first);
-    } catch (e) {
-      showSnack(errorText(e));
+      if (first) return _getComboCustChannel(first);
     }
     setIsLoading(false);
   };
 
+  /** A pull asks again for each list that did not come, down the cascade from the first of them. */
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    try {
+      const again: Promise<unknown>[] = [];
+      const f = failed.current;
+      if (f.has('year')) again.push(_getComboYear());
+      const { distributor, channel } = chosen.current;
+      if (f.has('distributor')) again.push(_getComboDistributor());
+      else if (f.has('channel')) again.push(_getComboCustChannel(distributor));
+      else if (f.has('group')) again.push(_getComboCustGroup(channel, distributor));
+      await Promise.all(again);
+    } finally {
+      e.detail.complete();
+    }
+  };
+
   const _changedDropDownYear = (value: ComboBean | undefined) => setSelectedYear(value);
   const _changedDropDownDistributor = (value: ComboBean | undefined) => {
+    chosen.current.distributor = value;
     setSelectedDistributor(value);
     void _getComboCustChannel(value);
   };
   const _changedDropDownCustChannel = (value: ComboBean | undefined) => {
-    setSelectedChannel(value);
-    void _getComboCustGroup(value, selectedDistributor);
+    chooseChannel(value);
+    void _getComboCustGroup(value, chosen.current.distributor);
   };
   const _changedDropDownCustGroup = (value: ComboBean | undefined) => setSelectedGroup(value);
 
@@ -227,6 +257,9 @@ export function SummaryOutlet() {
     <>
       <PageHeader title={titleCase('Customer Search')} />
       <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
         {_buildForm()}
         {isLoading && <WaitingBarrier />}
       </IonContent>
@@ -247,13 +280,23 @@ const ROW_HEIGHT = 76;
 /** The outlets that match the filter; a tap shows one outlet's check-ins per month of the year. */
 export function CustomerList2(props: CustomerList2Props) {
   const nav = useNavigator();
-  const [fullList, setFullList] = useState<CustomerBean[]>([]);
-  const [shownList, setShownList] = useState<CustomerBean[]>([]);
   const [searchText, setSearchText] = useState('');
-  const [isLoading, setIsLoading] = useState(true);
   const scroller = useRef<HTMLDivElement>(null);
-  const latest = useRef(0);
   const { once } = useTapOnce();
+  const outlets = useListLoad<CustomerBean>('outlets', async () => {
+    const user = await SharedUtil.getCurrentUser();
+    return CustomerResults.getCustomer(
+      user?.userName ?? '',
+      props.customerChannel,
+      props.customerGroup,
+      // a user without a branch sends none, never the text "null"
+      user?.cabang ?? '',
+      props.distributor,
+      props.filter,
+    );
+  });
+  const shownList = filterOutlets(outlets.rows, searchText);
+  const opened = outlets.loaded || outlets.failure !== null;
 
   const virtualizer = useVirtualizer({
     count: shownList.length,
@@ -262,65 +305,28 @@ export function CustomerList2(props: CustomerList2Props) {
     overscan: 4,
   });
 
-  const _getData = async () => {
-    const request = ++latest.current;
-    try {
-      const user = await SharedUtil.getCurrentUser();
-      const rows = await CustomerService.getCustomer(
-        user?.userName ?? '',
-        props.customerChannel,
-        props.customerGroup,
-        // a user without a branch sends none, never the text "null"
-        user?.cabang ?? '',
-        props.distributor,
-        props.filter,
-      );
-      if (request !== latest.current) return;
-      if (rows === null) throw new Error('The customer answer has no list');
-      setFullList(rows);
-      setShownList(rows);
-      setSearchText('');
-    } catch (e) {
-      if (request === latest.current) showSnack(errorText(e));
-    } finally {
-      if (request === latest.current) setIsLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    void _getData();
-  }, []);
-
-  const filterSearchResults = (text: string) => {
-    setSearchText(text);
-    setShownList(filterOutlets(fullList, text));
-  };
-
   const onRowTap = (row: CustomerBean) =>
     once(async () => {
       await nav.push(<SummaryOutletList customer={row} year={props.year} />);
     });
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _getData();
-    e.detail.complete();
-  };
-
   return (
     <>
       <PageHeader title={titleCase('Customer ')} />
       <IonContent scrollY={false}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {isLoading ? (
+        <ListRefresher list={outlets} />
+        {!opened ? (
           <WaitingBarrier />
         ) : (
           <div className="cust-list-page">
-            <HistorySearch value={searchText} onChange={filterSearchResults} />
+            <HistorySearch value={searchText} onChange={setSearchText} />
             <div className="cust-scroller ion-content-scroll-host" ref={scroller}>
               {shownList.length === 0 ? (
-                <div className="cust-empty">There is no Customer</div>
+                outlets.rows.length > 0 ? (
+                  <div className="cust-empty">There is no Customer</div>
+                ) : (
+                  <ListStatus list={outlets} empty="There is no Customer" className="cust-empty" />
+                )
               ) : (
                 <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
                   {virtualizer.getVirtualItems().map((item) => {
@@ -355,45 +361,20 @@ export function CustomerList2(props: CustomerList2Props) {
 
 /** One outlet's check-ins per month of the chosen year. */
 export function SummaryOutletList(props: { customer: CustomerBean; year: string }) {
-  const [summaryRows, setSummaryRows] = useState<SummaryOutletBean[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const latest = useRef(0);
-
-  const _getData = async () => {
-    const request = ++latest.current;
-    try {
-      const rows = await SalesCheckinService.summaryOutletCheckinMob(
-        props.customer.customerCode ?? '',
-        props.year,
-      );
-      if (request === latest.current) setSummaryRows(rows);
-    } catch (e) {
-      if (request === latest.current) showSnack(errorText(e));
-    } finally {
-      if (request === latest.current) setIsLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    void _getData();
-  }, []);
-
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _getData();
-    e.detail.complete();
-  };
+  const summary = useListLoad<SummaryOutletBean>(props.year, () =>
+    SalesCheckinResults.summaryOutletCheckinMob(props.customer.customerCode ?? '', props.year),
+  );
+  const summaryRows = summary.rows;
 
   return (
     <>
       <PageHeader title={titleCase('Outlet') + ' ' + (props.customer.customerCode ?? '')} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {isLoading ? (
+        <ListRefresher list={summary} />
+        {!summary.loaded && summary.failure === null ? (
           <WaitingBarrier />
         ) : summaryRows.length === 0 ? (
-          <div className="cust-empty">There is no data</div>
+          <ListStatus list={summary} empty="There is no data" className="cust-empty" />
         ) : (
           summaryRows.map((r, i) => (
             <HistoryRow

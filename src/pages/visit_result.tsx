@@ -20,7 +20,7 @@ import { VisitResultBean } from '../bean/visit_result_bean';
 import type { DeviceBean } from '../bean/device_bean';
 import type { ResultBean } from '../bean/result_bean';
 import type { UserBean } from '../bean/user_bean';
-import { VisitResultService } from '../api/visit_result_service';
+import { VisitResultResults, VisitResultService } from '../api/visit_result_service';
 import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { pickImage } from '../platform/image_picker';
@@ -28,6 +28,7 @@ import { bytesToBase64 } from '../util/base64';
 import { takePhotoByRule, usesPicker } from '../util/camera_rule';
 import { titleCase } from '../util/date_util';
 import { DialogUtil, dismissTopDialog, showDialog } from '../util/dialog_util';
+import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
 import { useSend, useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { ListItem as LabelRow, PictureBox } from '../components/picture_box';
@@ -83,58 +84,31 @@ export interface VisitResultListProps {
 /** The visit results of one visit, with search, swipe to delete and the way to add one. */
 export function VisitResultList(props: VisitResultListProps) {
   const { checkinID, mode } = props;
-  const [shownList, setShownList] = useState<VisitResultBean[]>([]);
-  const [fullList, setFullList] = useState<VisitResultBean[]>([]);
   const [newEntry] = useState(() => new VisitResultBean({ checkinID }));
   const [searchText, setSearchText] = useState('');
-  // the first load starts at once: no frame of "There is no history " before it
-  const [isLoading, setIsLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [currentUser, setCurrentUser] = useState<UserBean | undefined>(undefined);
   const shown = useRef(true);
-  const loadCount = useRef(0);
-  const loaded = useRef(0);
   // one screen or deletion per tap
   const { run } = useSend();
   const { open } = useTapOnce();
-
-  const _getData = async () => {
-    const count = ++loadCount.current;
-    const latest = () => shown.current && count === loadCount.current;
-    setIsLoading(true);
-    try {
+  const results = useListLoad<VisitResultBean>(
+    checkinID,
+    async () => {
       const user = await SharedUtil.getCurrentUser();
-      if (latest()) setCurrentUser(user);
-      const list = await VisitResultService.getVisitResultHistory(checkinID);
-      if (!latest()) return;
-      loaded.current = list.length;
-      setFullList(list);
-      setShownList(list);
-      setLoadError(null);
-    } catch (e) {
-      if (!latest()) return;
-      // the rows stay as the last load left them; without any, the body says why
-      setLoadError(errorText(e));
-      if (loaded.current > 0)
-        new DialogUtil().showSnackBar(`The visit results could not be loaded: ${errorText(e)}`);
-    } finally {
-      if (latest()) setIsLoading(false);
-    }
-  };
+      if (shown.current) setCurrentUser(user);
+      return VisitResultResults.getVisitResultHistory(checkinID);
+    },
+    'The visit results',
+  );
+  const shownList = filterVisitResults(results.rows, searchText);
+  const _getData = results.reload;
 
   useEffect(() => {
     shown.current = true;
-    void _getData();
     return () => {
       shown.current = false;
     };
-    // loads once when the list opens; later loads come from a pull or a return
   }, []);
-
-  const filterSearchResults = (query: string) => {
-    setSearchText(query);
-    setShownList(filterVisitResults(fullList, query));
-  };
 
   const isOwn = (e: VisitResultBean) => currentUser !== undefined && currentUser.userName === e.userID;
 
@@ -172,18 +146,10 @@ export function VisitResultList(props: VisitResultListProps) {
     void run(() => onSwipe(entry));
   };
 
-  const pull = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await _getData();
-    } finally {
-      e.detail.complete();
-    }
-  };
-
   const needsCheckin = checkinID === '' && mode === 'CUST';
 
   const body = () => {
-    if (isLoading) return <WaitingBarrier />;
+    if (results.loading) return <WaitingBarrier />;
     return (
       <>
         <div className="cust-search">
@@ -192,17 +158,17 @@ export function VisitResultList(props: VisitResultListProps) {
             labelPlacement="stacked"
             placeholder="Search"
             value={searchText}
-            onIonInput={(e) => filterSearchResults(String(e.detail.value ?? ''))}
+            onIonInput={(e) => setSearchText(String(e.detail.value ?? ''))}
           >
             <IonIcon slot="start" icon={searchIcon} aria-hidden="true" />
           </IonInput>
         </div>
         {shownList.length === 0 ? (
-          <div className="cust-empty">
-            {loadError !== null && fullList.length === 0
-              ? `The visit results could not be loaded: ${loadError}`
-              : 'There is no history '}
-          </div>
+          results.rows.length > 0 ? (
+            <div className="cust-empty">There is no history </div>
+          ) : (
+            <ListStatus list={results} empty="There is no history " className="cust-empty" />
+          )
         ) : (
           shownList.map((entry, i) => (
             <IonItemSliding key={`${i}-${entry.visitResultID ?? ''}`} className="visit-result-sliding">
@@ -244,9 +210,7 @@ export function VisitResultList(props: VisitResultListProps) {
           <div className="visit-centre">Please Checkin first!</div>
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(e) => void pull(e)}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <ListRefresher list={results} />
             {body()}
           </>
         )}
