@@ -19,10 +19,11 @@ import { bytesToBase64 } from '../util/base64';
 import { takePhotoByRule, usesPicker } from '../util/camera_rule';
 import { titleCase } from '../util/date_util';
 import { DialogUtil, dismissTopDialog, showDialog } from '../util/dialog_util';
+import { useSend, useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { ListItem, PictureBox } from '../components/picture_box';
 import './visit.css';
-import { PageHeader, WaitingBarrier } from '../components/page_header';
+import { PageHeader } from '../components/page_header';
 
 export interface ShelfPhotoProps {
   customerCode: string;
@@ -66,13 +67,12 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
   const [photoEnlarged, setPhotoEnlarged] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [showError, setShowError] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
   const [deviceInfo, setDeviceInfo] = useState<DeviceBean | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const photo = useRef('');
-  const sending = useRef(false);
+  const { run, alive } = useSend();
   // a camera or picker is open: a second tap opens nothing more
-  const picturing = useRef(false);
+  const { once } = useTapOnce();
 
   const _getDeviceInfo = async () => {
     setDeviceInfo((await SharedUtil.getDeviceInfo()) ?? null);
@@ -121,35 +121,28 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
     setPhotoImage(text);
   };
 
-  const getImage = async (source: 'camera' | 'gallery') => {
-    if (picturing.current) return;
-    picturing.current = true;
-    try {
-      const bytes =
-        source === 'camera'
-          ? await takePhotoByRule(nav, deviceInfo, 'rear', LIMITS)
-          : await pickImage({ source: 'gallery', ...LIMITS });
-      if (bytes) {
-        keepPhoto(bytes);
-        _validateForm();
+  const getImage = (source: 'camera' | 'gallery') =>
+    once(async () => {
+      try {
+        const bytes =
+          source === 'camera'
+            ? await takePhotoByRule(nav, deviceInfo, 'rear', LIMITS)
+            : await pickImage({ source: 'gallery', ...LIMITS });
+        if (bytes) {
+          keepPhoto(bytes);
+          _validateForm();
+        }
+      } finally {
+        // the "Options" dialog, whether or not a picture came back
+        dismissTopDialog();
       }
-    } finally {
-      picturing.current = false;
-      // the "Options" dialog, whether or not a picture came back
-      dismissTopDialog();
-    }
-  };
+    });
 
-  const getImageFromCamera = async () => {
-    if (picturing.current) return;
-    picturing.current = true;
-    try {
+  const getImageFromCamera = () =>
+    once(async () => {
       const bytes = await takePhotoByRule(nav, deviceInfo, 'rear', LIMITS);
       if (bytes) keepPhoto(bytes);
-    } finally {
-      picturing.current = false;
-    }
-  };
+    });
 
   const showOptionsDialog = () => {
     const told = (e: unknown) =>
@@ -181,9 +174,7 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
   };
 
   const _submitCheckin = async () => {
-    sending.current = true;
     setShowError(false);
-    setIsLoading(true);
     let answer: ResultBean;
     try {
       const user = await SharedUtil.getCurrentUser();
@@ -203,26 +194,23 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
       );
     } catch (e) {
       answer = errorResult(e);
-    } finally {
-      setIsLoading(false);
     }
+    if (!alive.current) return;
     if (nonZeroSuccess(answer)) {
-      // the page is closing: the form stays locked
+      // the page closes on OK; the alert covers it meanwhile
       new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
         nav.pop().catch(() => undefined);
       });
     } else {
-      sending.current = false;
       setErrorMessage(answer.resultMessage ?? '');
       setShowError(true);
     }
   };
 
-  const onSubmit = () => {
-    if (sending.current) return;
-    if (!_validateForm()) return;
-    _submitCheckin().catch(() => undefined);
-  };
+  const onSubmit = () =>
+    void run(async () => {
+      if (_validateForm()) await _submitCheckin();
+    });
 
   const pull = async (e: CustomEvent<RefresherEventDetail>) => {
     try {
@@ -285,7 +273,6 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
             {_buildForm()}
           </>
         )}
-        {isLoading && <WaitingBarrier fixed />}
       </IonContent>
     </>
   );
