@@ -25,8 +25,8 @@ import { MapView, type MapController } from '../platform/map_view';
 import { bytesToBase64 } from '../util/base64';
 import { takePhotoByRule } from '../util/camera_rule';
 import { DialogUtil } from '../util/dialog_util';
+import { useSend, useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
-import { WaitingBarrier } from '../components/page_header';
 import { AttendancePhotoBox, ItemWrapper1, LargePhotoOverlay } from '../components/item_wrapper';
 import { AttendanceLog } from './attendance_log';
 import './attendance.css';
@@ -129,7 +129,6 @@ export function AttendancePage() {
   const [statusError, setStatusError] = useState('');
   const [_errorMessage, setErrorMessage] = useState('');
   const [_showError, setShowError] = useState(false);
-  const [_isLoading, setIsLoading] = useState(false);
   const [_showLargeImage, setShowLargeImage] = useState(false);
 
   // what the handlers must read at once, before the next redraw
@@ -142,8 +141,8 @@ export function AttendancePage() {
     image: '',
     device: undefined,
   });
-  const open = useRef(true);
-  const busy = useRef(false);
+  const { run, alive: open } = useSend();
+  const { once, open: openPage } = useTapOnce();
   const _mapController = useRef(controllerSlot());
   const _remarkFocus = useRef<HTMLIonInputElement | null>(null);
 
@@ -234,7 +233,6 @@ export function AttendancePage() {
   };
 
   useEffect(() => {
-    open.current = true;
     const drop = () => undefined;
     // no position or permission leaves the coordinates at 0, and the submit says so under its field;
     // the choice lists tell their own failures
@@ -244,9 +242,6 @@ export function AttendancePage() {
     _getComboAttendanceType().catch(drop);
     // without a device record the camera rule takes the in-app camera
     _getDeviceInfo().catch(drop);
-    return () => {
-      open.current = false;
-    };
     // the page loads once, when it opens
   }, []);
 
@@ -269,26 +264,23 @@ export function AttendancePage() {
     if (form.current.image !== '') setShowLargeImage(true);
   };
 
-  const takeSelfie = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const bytes = await takePhotoByRule(nav, form.current.device, 'front', {
-        maxWidth: 480,
-        maxHeight: 640,
-        quality: 50,
-        preferFront: true,
-      });
-      if (!bytes || !open.current) return;
-      const text = bytesToBase64(bytes);
-      form.current.image = text;
-      setImageBase64(text);
-    } catch (e) {
-      new DialogUtil().showSnackBar(`The camera could not be used: ${errorText(e)}`);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const takeSelfie = () =>
+    once(async () => {
+      try {
+        const bytes = await takePhotoByRule(nav, form.current.device, 'front', {
+          maxWidth: 480,
+          maxHeight: 640,
+          quality: 50,
+          preferFront: true,
+        });
+        if (!bytes || !open.current) return;
+        const text = bytesToBase64(bytes);
+        form.current.image = text;
+        setImageBase64(text);
+      } catch (e) {
+        new DialogUtil().showSnackBar(`The camera could not be used: ${errorText(e)}`);
+      }
+    });
 
   const _validateForm = (): boolean => {
     setLocationError('');
@@ -312,7 +304,6 @@ export function AttendancePage() {
   };
 
   const _submitCheckin = async () => {
-    setIsLoading(true);
     let answer: ResultBean;
     try {
       const v = form.current;
@@ -330,8 +321,6 @@ export function AttendancePage() {
       );
     } catch (e) {
       answer = errorResult(e);
-    } finally {
-      if (open.current) setIsLoading(false);
     }
     if (!open.current) return;
     if (nonZeroSuccess(answer)) {
@@ -344,26 +333,12 @@ export function AttendancePage() {
     }
   };
 
-  const onSubmit = async () => {
-    if (busy.current) return;
-    if (!_validateForm()) return;
-    busy.current = true;
-    try {
-      await _submitCheckin();
-    } finally {
-      busy.current = false;
-    }
-  };
+  const onSubmit = () =>
+    run(async () => {
+      if (_validateForm()) await _submitCheckin();
+    });
 
-  const openLog = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await nav.push(<AttendanceLog />);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const openLog = () => openPage(<AttendanceLog />);
 
   return (
     <>
@@ -444,12 +419,8 @@ export function AttendancePage() {
             </IonButton>
           </div>
         </div>
-        {_isLoading ? (
-          <WaitingBarrier fixed />
-        ) : (
-          _showLargeImage && (
-            <LargePhotoOverlay image={_imageBase64} onClose={() => setShowLargeImage(false)} />
-          )
+        {_showLargeImage && (
+          <LargePhotoOverlay image={_imageBase64} onClose={() => setShowLargeImage(false)} />
         )}
       </IonContent>
     </>
