@@ -16,6 +16,7 @@ import { UserBean } from '../bean/user_bean';
 import { SharedUtil } from '../util/shared_util';
 import { DateUtil, titleCase } from '../util/date_util';
 import { DialogUtil, showDialog } from '../util/dialog_util';
+import { useSend } from '../util/send';
 import { errorText } from '../api/service_util';
 import { exitApp } from '../platform/device_info';
 import { MainMenuHome } from './main_menu';
@@ -58,6 +59,7 @@ export function HomePage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const open = useRef(true);
+  const { run: sendPicture } = useSend();
 
   const readCurrentUser = async () => {
     try {
@@ -81,15 +83,16 @@ export function HomePage() {
     setDrawerOpen(false);
   };
 
-  const getImage = async () => {
-    try {
-      const changed = await changeProfilePicture();
-      if (changed && open.current) setCurrentUser(changed);
-    } catch (e) {
-      // the old picture stays
-      new DialogUtil().showSnackBar(`The picture could not be changed: ${errorText(e)}`);
-    }
-  };
+  const getImage = () =>
+    sendPicture(async () => {
+      try {
+        const changed = await changeProfilePicture();
+        if (changed && open.current) setCurrentUser(changed);
+      } catch (e) {
+        // the old picture stays
+        new DialogUtil().showSnackBar(`The picture could not be changed: ${errorText(e)}`);
+      }
+    });
 
   const logout = async () => {
     try {

@@ -7,12 +7,16 @@ import { UserBean } from '../bean/user_bean';
 import { DialogHost } from '../util/dialog_util';
 import { ProfilePage, profileLine } from './profile_page';
 
-const picked = vi.hoisted(() => ({ calls: [] as unknown[], failure: null as Error | null }));
+const picked = vi.hoisted(() => ({
+  calls: [] as unknown[],
+  failure: null as Error | null,
+  bytes: undefined as Uint8Array | undefined,
+}));
 vi.mock('../platform/image_picker', () => ({
   pickImage: async (opts: unknown) => {
     picked.calls.push(opts);
     if (picked.failure) throw picked.failure;
-    return undefined; // the user cancels
+    return picked.bytes; // none: the user cancels
   },
 }));
 
@@ -24,6 +28,7 @@ beforeEach(() => {
   setStoresForTests(s.small, s.blobs);
   picked.calls.length = 0;
   picked.failure = null;
+  picked.bytes = undefined;
 });
 
 function show() {
@@ -82,6 +87,20 @@ describe('ProfilePage', () => {
       'The picture could not be changed: The picture could not be decoded',
     );
     expect((await SharedUtil.getCurrentUser())?.profilePic).toBe(PNG);
+  });
+
+  it('tells a change the server never heard, and keeps the old picture', async () => {
+    await SharedUtil.setCurrentUser(new UserBean({ userName: 'jdoe', profilePic: PNG }));
+    // nothing listens on the discard port of the loopback: the connection is refused at once
+    await SharedUtil.setCurrentServer('http://127.0.0.1:9/api', 'Nowhere');
+    picked.bytes = new Uint8Array([1, 2, 3]);
+    render(<DialogHost />);
+    show();
+    await screen.findByText('jdoe');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Profile picture' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('ErrorThe server could not be reached');
+    expect((await SharedUtil.getCurrentUser())?.profilePic).toBe(PNG);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'OK' }));
   });
 });
 

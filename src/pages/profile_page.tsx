@@ -8,12 +8,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { ellipse } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { UserService } from '../api/user_service';
-import { errorText, exactOneSuccess } from '../api/service_util';
+import { useEffect, useState } from 'react';
+import { UserResults } from '../api/user_results';
+import { errorText } from '../api/service_util';
 import type { UserBean } from '../bean/user_bean';
 import { SharedUtil } from '../util/shared_util';
 import { DialogUtil } from '../util/dialog_util';
+import { useSend } from '../util/send';
 import { base64ImageSrc, bytesToBase64 } from '../util/base64';
 import { pickImage } from '../platform/image_picker';
 import './shell.css';
@@ -43,15 +44,10 @@ export async function changeProfilePicture(): Promise<UserBean | undefined> {
   const user = await SharedUtil.getCurrentUser();
   if (!user) return undefined;
   user.profilePic = bytesToBase64(bytes);
-  let answer;
-  try {
-    answer = await UserService.changeProfilePic(user);
-  } catch {
-    // no answer or no network: the old picture stays, without a message
-    return undefined;
-  }
-  if (!exactOneSuccess(answer)) {
-    new DialogUtil().alert('Error', answer.resultMessage);
+  const r = await UserResults.changeProfilePic(user);
+  if (!r.ok) {
+    // the stored user keeps its old picture; a refusal says the server's words, a failure its cause
+    new DialogUtil().alert('Error', r.kind === 'refused' ? r.answer.resultMessage : r.text);
     return undefined;
   }
   await SharedUtil.setCurrentUser(user);
@@ -74,7 +70,7 @@ export function ListData(props: { label: string; subLabel: string; value: number
 
 export function ProfilePage() {
   const [user, setUser] = useState<UserBean | undefined>(undefined);
-  const open = useRef(true);
+  const { run, alive: open } = useSend();
 
   const _getData = async () => {
     try {
@@ -86,22 +82,19 @@ export function ProfilePage() {
   };
 
   useEffect(() => {
-    open.current = true;
     void _getData();
-    return () => {
-      open.current = false;
-    };
   }, []);
 
-  const getImage = async () => {
-    try {
-      const changed = await changeProfilePicture();
-      if (changed && open.current) setUser(changed);
-    } catch (e) {
-      // the picture stays as it was
-      new DialogUtil().showSnackBar(`The picture could not be changed: ${errorText(e)}`);
-    }
-  };
+  const getImage = () =>
+    run(async () => {
+      try {
+        const changed = await changeProfilePicture();
+        if (changed && open.current) setUser(changed);
+      } catch (e) {
+        // the picture stays as it was
+        new DialogUtil().showSnackBar(`The picture could not be changed: ${errorText(e)}`);
+      }
+    });
 
   const _buildProfilePic = () => (
     <button
