@@ -100,19 +100,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       (url) => url.protocol.startsWith('http') && !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
       (route) => route.abort('internetdisconnected'),
     );
-    // a test taps at machine speed, faster than any double tap: the tests about double taps set the
-    // app's guard back with `realTaps(page)`
-    await context.addInitScript(() => {
-      (window as { __kestovaTapGuardMs?: number }).__kestovaTapGuardMs ??= 0;
-    });
     await provide(context);
   },
 });
 
-/** The app as a finger meets it: a tap right after a page or dialog appears does nothing on it. */
+/**
+ * The app as a finger meets it from now on: a tap right after a page or dialog appears does nothing on it.
+ * The app of a test build starts without that guard, as a test taps at machine speed.
+ */
 export async function realTaps(page: import('@playwright/test').Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as { __kestovaTapGuardMs?: number }).__kestovaTapGuardMs = 400;
+  await page.evaluate(() => {
+    (window as unknown as { __kestovaTapGuard: { ms: number } }).__kestovaTapGuard.ms = 400;
   });
 }
 

@@ -69,9 +69,9 @@ export const navigatorKey: { current: Navigator | null } = { current: null };
  */
 export const tapGuard = { ms: 400 };
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
-  // browser tests tap at machine speed; those about double taps set it back
-  const ms = (window as { __kestovaTapGuardMs?: unknown }).__kestovaTapGuardMs;
-  if (typeof ms === 'number') tapGuard.ms = ms;
+  // browser tests tap at machine speed; those about double taps set the guard for their taps
+  tapGuard.ms = 0;
+  (window as { __kestovaTapGuard?: typeof tapGuard }).__kestovaTapGuard = tapGuard;
 }
 let stackChangedAt = -Infinity;
 const now = () => Date.now();
