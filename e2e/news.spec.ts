@@ -101,8 +101,12 @@ test('news failures: the sign ends and the user is told; a failed reload keeps t
   await startOnMainMenu(page);
   await standin.fault('/news/getList', 'status', { status: 500, times: 1 });
   await openTile(page, 'News');
-  await expect(snackBar(page)).toHaveText(SERVER_ERROR);
-  await expect(page.getByText('The news could not be loaded. Pull down to try again.')).toBeVisible();
+  await expect(snackBar(page)).toHaveText(`The news could not be loaded: ${SERVER_ERROR}`);
+  const failure = page
+    .getByRole('alert')
+    .filter({ hasText: `The news could not be loaded: ${SERVER_ERROR}` });
+  await expect(failure).toContainText('Pull down to try again.');
+  await expect(page.getByText('There is no news at this moment')).toHaveCount(0);
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 
   // pulling down on the text loads again

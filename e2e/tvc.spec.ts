@@ -172,13 +172,18 @@ test('commercial list failures are told and end the barrier', async ({ page, sta
   await standin.fault('/tvc/getList', 'status', { status: 500, times: 1 });
   await startOnMainMenu(page);
   await openTile(page, 'TVC');
-  await expect(snackBar(page)).toHaveText(SERVER_ERROR);
-  await expect(page.getByText('There is no tvc data')).toBeVisible();
+  await expect(snackBar(page)).toHaveText(`The commercials could not be loaded: ${SERVER_ERROR}`);
+  // a failure never reads as a list without commercials
+  const failure = (text: string) => page.getByRole('alert').filter({ hasText: text });
+  await expect(failure(SERVER_ERROR)).toContainText('Pull down to try again.');
+  await expect(page.getByText('There is no tvc data')).toHaveCount(0);
   await expect(page.getByTestId('barrier')).toHaveCount(0);
 
   await standin.fault('/tvc/getList', 'wrong-shape', { times: 1 });
   await pullDown(page);
-  await expect(page.getByText('The commercials could not be loaded. Pull down to try again.')).toBeVisible();
+  await expect(
+    failure("The commercials could not be loaded: The server's answer could not be read."),
+  ).toBeVisible();
   await refresherClosed(page);
   await pullDown(page);
   await expect(items(page)).toHaveCount(3);

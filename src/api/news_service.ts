@@ -57,7 +57,8 @@ export const NewsService = {
 export const NewsResults = {
   async getList(): Promise<ServiceResult<NewsBean[]>> {
     const user = await signedInUser();
-    return call('/news/getList', user.toMap(), dataList(NewsBean.fromList, 'news list'));
+    // "data" null is no news, not a failure
+    return call('/news/getList', user.toMap(), (v) => NewsBean.fromList(asObject(v, 'news list').data) ?? []);
   },
 
   async getByNewsID(news: NewsBean): Promise<ServiceResult<NewsBean>> {

@@ -1,7 +1,6 @@
 import { IonBadge, IonIcon } from '@ionic/react';
 import { chatbubbleEllipses, chevronForward, ellipse, person, search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { ComboBean, DropdownItem } from '../bean/combo_bean';
 import type { LeaveRequestBean } from '../bean/leave_request_bean';
 import './combo_dropdown.css';
 import { calendarDay, shortLeaveDate } from '../util/leave_date';
@@ -126,36 +125,5 @@ export function LeaveItem(props: {
         {props.children}
       </div>
     </div>
-  );
-}
-
-/** A drop-down whose blank entry shows its hint; choosing the blank entry changes nothing. */
-export function HintDropdown(props: {
-  label: string;
-  hint: string;
-  items: DropdownItem[];
-  selected: ComboBean | undefined;
-  onChange: (value: ComboBean) => void;
-}) {
-  const index = props.items.findIndex((item) => item.value !== null && item.value === props.selected);
-  return (
-    <select
-      aria-label={props.label}
-      className="cust-select leave-dept"
-      value={index < 0 ? '' : String(index)}
-      onChange={(e) => {
-        const value = props.items[Number(e.target.value)]?.value;
-        if (e.target.value !== '' && value) props.onChange(value);
-      }}
-    >
-      {index < 0 && <option value="">{props.hint}</option>}
-      {props.items.map((item, i) =>
-        item.value === null ? null : (
-          <option key={i} value={String(i)}>
-            {item.label}
-          </option>
-        ),
-      )}
-    </select>
   );
 }

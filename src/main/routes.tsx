@@ -18,6 +18,8 @@ const CustomerCheckinList = page(() =>
   import('../pages/customer_checkin_list').then((m) => m.CustomerCheckinList),
 );
 const CustomerMenuPage = page(() => import('../pages/customer_menu').then((m) => m.CustomerMenuPage));
+const PastVisitMenu = page(() => import('../pages/customer_menu').then((m) => m.PastVisitMenu));
+const SavedClaimPage = page(() => import('../pages/frontliner_summary_form').then((m) => m.SavedClaimPage));
 const SummaryOutlet = page(() => import('../pages/summary_outlet').then((m) => m.SummaryOutlet));
 const CustomerCheckin = page(() => import('../pages/check_in').then((m) => m.CustomerCheckin));
 const FrontlinerPage = page(() => import('../pages/frontliner').then((m) => m.FrontlinerPage));
@@ -78,6 +80,10 @@ export const generatedRoutes: Record<string, (argument: string) => ReactElement>
   Checkin: (argument) => <CustomerCheckin customerCodeAndMode={argument} />,
   HistoryCheckin: (argument) => <CustomerCheckinList customerCode={argument} mode="ALL" />,
   ProductListing: (argument) => <ProductList customerCode={argument} />,
+  // the visit menu of a past visit, for the lists of visits
+  PastVisit: (argument) => <PastVisitMenu argument={argument} />,
+  // a saved incentive claim, for its history list
+  IncentiveClaim: (argument) => <SavedClaimPage argument={argument} />,
 };
 
 export function resolveRoute(name: string): ReactElement | undefined {

@@ -27,6 +27,7 @@ import { takePhotoByRule } from '../util/camera_rule';
 import { DialogUtil } from '../util/dialog_util';
 import { useSend, useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
+import { ComboDropdown } from '../components/combo_dropdown';
 import { AttendancePhotoBox, ItemWrapper1, LargePhotoOverlay } from '../components/item_wrapper';
 import { AttendanceLog } from './attendance_log';
 import './attendance.css';
@@ -79,36 +80,6 @@ function controllerSlot() {
       resolve(c);
     },
   };
-}
-
-function ComboSelect(props: {
-  hint: string;
-  items: DropdownItem[];
-  selected: ComboBean | undefined;
-  onChange: (value: ComboBean | undefined) => void;
-}) {
-  const index = props.items.findIndex((item) => item.value !== null && item.value === props.selected);
-  return (
-    <select
-      aria-label={props.hint}
-      value={index < 0 ? '' : String(index)}
-      onChange={(e) => props.onChange(props.items[Number(e.target.value)]?.value ?? undefined)}
-    >
-      {/* the hint stands while nothing is chosen */}
-      {index < 0 && (
-        <option value="" disabled>
-          {props.hint}
-        </option>
-      )}
-      {props.items.map((item, i) =>
-        item.value === null ? null : (
-          <option key={i} value={String(i)}>
-            {item.label}
-          </option>
-        ),
-      )}
-    </select>
-  );
 }
 
 /** Records the day's attendance: type, location status, remark, position with address and map, selfie. */
@@ -358,7 +329,9 @@ export function AttendancePage() {
       <IonContent>
         <div className="attendance-form">
           <ItemWrapper1 label="Attendance Type" error={typeError}>
-            <ComboSelect
+            <ComboDropdown
+              label="Attendance Type"
+              className=""
               hint="Attendance Type"
               items={_attendanceTypeItems}
               selected={_selectedAttendanceType}
@@ -366,7 +339,9 @@ export function AttendancePage() {
             />
           </ItemWrapper1>
           <ItemWrapper1 label="Location Status" error={statusError}>
-            <ComboSelect
+            <ComboDropdown
+              label="Select Location Status"
+              className=""
               hint="Select Location Status"
               items={_locationStatusItems}
               selected={_selectedLocationStatus}

@@ -6,7 +6,7 @@ import { DeviceBean } from '../bean/device_bean';
 import { setRequestTimeoutForTests } from '../api/service_util';
 import { SharedUtil } from '../util/shared_util';
 import { CustomerCheckin, splitCodeAndMode, visitIdFor } from './check_in';
-import { CustomerMenuPage, resetOpenVisitStateForTests } from './customer_menu';
+import { CustomerMenuPage } from './customer_menu';
 import {
   freshSession,
   renderApp,
@@ -54,7 +54,6 @@ afterAll(() => standin.close());
 beforeEach(async () => {
   await standin.reset();
   await freshSession(standin);
-  resetOpenVisitStateForTests();
   fake.permission = 'Granted';
   fake.position = { latitude: -6.1754, longitude: 106.8227 };
   fake.photo = JPEG;

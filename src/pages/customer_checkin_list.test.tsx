@@ -145,8 +145,8 @@ describe("a salesperson's check-in history", () => {
   });
 
   it.each([
-    ['status', 'The server gave no answer'],
-    ['wrong-shape', 'CheckinBean list: expected a list'],
+    ['status', 'Error connecting to server, please retry'],
+    ['wrong-shape', "The server's answer could not be read."],
     ['empty', 'The server gave no answer'],
   ])('a failed reload (%s) ends the spinner, tells the user and keeps the rows', async (kind, told) => {
     renderApp(<CustomerCheckinList customerCode="" mode="ALL" />);
@@ -224,10 +224,12 @@ describe("one salesperson's visits of one day", () => {
     expect(empty.textContent).toBe('There is no history ');
   });
 
-  it('a failed load ends the barrier and tells the user', async () => {
+  it('a failed load ends the barrier and tells the user, lastingly', async () => {
     await standin.fault(SUMMARY, 'status', { times: 1 });
     renderApp(<CustomerCheckinSummaryList checkinBy="sales1" date={day} mode="ALL" />);
-    expect(await screen.findByRole('status')).toHaveTextContent('The server gave no answer');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Error connecting to server, please retry, if the problem still persist, Please contact SupportPull down to try again.',
+    );
     await waitFor(() => expect(screen.queryByTestId('barrier')).not.toBeInTheDocument());
   });
 

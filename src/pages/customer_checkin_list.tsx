@@ -1,22 +1,14 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
-import { SalesCheckinService } from '../api/sales_checkin_service';
-import { errorText } from '../api/service_util';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useState, type ReactElement } from 'react';
+import { ok } from '../api/service_result';
+import { SalesCheckinResults } from '../api/sales_checkin_service';
 import type { CheckinBean } from '../bean/checkin_bean';
-import { CustomerBean } from '../bean/customer_bean';
 import type { DateTime } from '../bean/date_time';
-import { useNavigator } from '../main/navigator';
+import { useNavigator, type Navigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
-import { DialogUtil } from '../util/dialog_util';
+import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
 import { SharedUtil } from '../util/shared_util';
 import { CustomerCheckin } from './check_in';
-import { CustomerMenuPage } from './customer_menu';
 import './customers.css';
 import { HistoryRow, HistorySearch } from '../components/history_row';
 import { PageHeader } from '../components/page_header';
@@ -45,42 +37,23 @@ export function filterCheckins(list: CheckinBean[], text: string): CheckinBean[]
   );
 }
 
+/** Opens the visit menu of a past visit, in mode "ALL", by its route. */
+export function openPastVisit(nav: Navigator, record: CheckinBean) {
+  const part = (v: string | null) => encodeURIComponent(v ?? '');
+  return nav.pushNamed(`/PastVisit/${part(record.customerCode)}|${part(record.checkinID)}`);
+}
+
 export function CustomerCheckinList(props: { customerCode: string; mode: string }) {
   const nav = useNavigator();
-  const [fullList, setFullList] = useState<CheckinBean[]>([]);
-  const [shownList, setShownList] = useState<CheckinBean[]>([]);
   const [searchText, setSearchText] = useState('');
   // the first load starts at once: no frame of "There is no history" before it
-  const [isLoading, setIsLoading] = useState(true);
-
-  const _getData = async () => {
-    setIsLoading(true);
-    try {
-      const userName = await SharedUtil.getCurrentUserName();
-      if (userName === '') return;
-      const rows = await SalesCheckinService.getCustomerCheckinHistoryMob(
-        userName,
-        props.customerCode.trim(),
-        props.mode,
-      );
-      setFullList(rows);
-      setShownList(rows);
-    } catch (e) {
-      // the rows stay as they were
-      new DialogUtil().showSnackBar(errorText(e));
-    } finally {
-      setIsLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    void _getData();
-  }, []);
-
-  const filterSearchResults = (text: string) => {
-    setSearchText(text);
-    setShownList(filterCheckins(fullList, text));
-  };
+  const history = useListLoad<CheckinBean>('history', async () => {
+    const userName = await SharedUtil.getCurrentUserName();
+    // nobody signed in: nothing to ask for
+    if (userName === '') return ok([]);
+    return SalesCheckinResults.getCustomerCheckinHistoryMob(userName, props.customerCode.trim(), props.mode);
+  });
+  const shownList = filterCheckins(history.rows, searchText);
 
   const _onItemTap = (record: CheckinBean) => {
     const open = (page: ReactElement) => nav.push(page).catch(() => undefined);
@@ -94,37 +67,28 @@ export function CustomerCheckinList(props: { customerCode: string; mode: string 
         />,
       );
     } else if (props.mode === 'ALL') {
-      void open(
-        <CustomerMenuPage
-          customer={new CustomerBean({ customerCode: record.customerCode })}
-          mode="ALL"
-          checkinID={record.checkinID ?? undefined}
-        />,
-      );
+      openPastVisit(nav, record).catch(() => undefined);
     }
-  };
-
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _getData();
-    e.detail.complete();
   };
 
   return (
     <>
       <PageHeader title={titleCase('Customer Checkin History')} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {isLoading ? (
+        <ListRefresher list={history} />
+        {history.loading ? (
           <div className="hist-spinner">
             <IonSpinner />
           </div>
         ) : (
           <>
-            <HistorySearch value={searchText} onChange={filterSearchResults} />
+            <HistorySearch value={searchText} onChange={setSearchText} />
             {shownList.length === 0 ? (
-              <div className="cust-empty">There is no history</div>
+              history.rows.length > 0 ? (
+                <div className="cust-empty">There is no history</div>
+              ) : (
+                <ListStatus list={history} empty="There is no history" className="cust-empty" />
+              )
             ) : (
               shownList.map((r, i) => (
                 <HistoryRow

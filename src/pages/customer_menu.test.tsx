@@ -9,7 +9,7 @@ import { UserBean } from '../bean/user_bean';
 import { navigatorKey } from '../main/navigator';
 import { memoryStores } from '../../tests/support/memory_stores';
 import { setStoresForTests } from '../util/shared_util';
-import { CustomerMenuPage, lastCheckinText, resetOpenVisitStateForTests } from './customer_menu';
+import { CustomerMenuPage, lastCheckinText } from './customer_menu';
 import {
   clearOverlays,
   freshSession,
@@ -29,7 +29,6 @@ afterAll(() => standin.close());
 beforeEach(async () => {
   await standin.reset();
   await freshSession(standin);
-  resetOpenVisitStateForTests();
 });
 // dialogs and the snack bar live outside the page: close what a case left open
 afterEach(() => clearOverlays());

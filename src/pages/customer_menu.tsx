@@ -1,7 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { CheckinBean } from '../bean/checkin_bean';
-import type { CustomerBean } from '../bean/customer_bean';
+import { CustomerBean } from '../bean/customer_bean';
 import type { DateTime } from '../bean/date_time';
 import type { ResultBean } from '../bean/result_bean';
 import type { VisitResultBean } from '../bean/visit_result_bean';
@@ -9,6 +9,7 @@ import { SalesCheckinService } from '../api/sales_checkin_service';
 import { VisitResultService } from '../api/visit_result_service';
 import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
 import { useNavigator, type Navigator } from '../main/navigator';
+import { useKept } from '../util/app_memory';
 import { DialogUtil } from '../util/dialog_util';
 import { MONTHS } from '../util/date_util';
 import { useSend, useTapOnce } from '../util/send';
@@ -24,36 +25,39 @@ import { VisitResultList } from './visit_result';
 import './visit.css';
 import { PageHeader } from '../components/page_header';
 
-// The open visit as the menus last loaded it. Shared by every menu and kept for the app's whole run:
-// check-out and sign-out leave these as they are.
-let _visitResult: VisitResultBean[] = [];
-let _customerChannel: string | null = null;
-let _visitResultFlag: string | null = null;
-
 /** What the latest menu load could not read (null: read); the gate never judges by what it could not read. */
 interface GateRead {
   channel: string | null;
   results: string | null;
 }
-// the latest menu load's reads; a load started later replaces it, and an older answer is dropped
-let gateRead: Promise<GateRead> = Promise.resolve({ channel: null, results: null });
-let gateGeneration = 0;
 
-/** Tests start each case from the state of a fresh app run. */
-export function resetOpenVisitStateForTests(): void {
-  _visitResult = [];
-  _customerChannel = null;
-  _visitResultFlag = null;
-  gateRead = Promise.resolve({ channel: null, results: null });
-  gateGeneration++;
+/**
+ * The open visit as the menus last loaded it. Shared by every menu and kept for the app's whole run:
+ * check-out and sign-out leave it as it is.
+ */
+interface OpenVisit {
+  visitResult: VisitResultBean[];
+  customerChannel: string | null;
+  visitResultFlag: string | null;
+  /** The latest menu load's reads; a load started later replaces it, and an older answer is dropped. */
+  gateRead: Promise<GateRead>;
+  gateGeneration: number;
 }
 
+const freshOpenVisit = (): OpenVisit => ({
+  visitResult: [],
+  customerChannel: null,
+  visitResultFlag: null,
+  gateRead: Promise.resolve({ channel: null, results: null }),
+  gateGeneration: 0,
+});
+
 /** The reads of the latest load, once they have ended (a newer load started meanwhile is waited for too). */
-async function latestGateRead(): Promise<GateRead> {
+async function latestGateRead(visit: OpenVisit): Promise<GateRead> {
   for (;;) {
-    const pending = gateRead;
+    const pending = visit.gateRead;
     const read = await pending;
-    if (pending === gateRead) return read;
+    if (pending === visit.gateRead) return read;
   }
 }
 
@@ -139,16 +143,17 @@ const GATE_TEXT = 'Please complete Another Info first before checkout!';
  * latest load once it has ended; what that load could not read is read again first (`reload`), and a gate
  * that still cannot read it stays closed. Resolves when the user is done with its dialogs.
  */
-export async function checkoutGate(
+async function checkoutGate(
   nav: Navigator,
+  visit: OpenVisit,
   reload: () => Promise<GateRead>,
   host: CheckoutHost = DETACHED,
 ): Promise<void> {
   host.waiting(true);
   let read: GateRead;
   try {
-    read = await latestGateRead();
-    const unread = (r: GateRead) => r.channel ?? (_customerChannel === 'GT' ? r.results : null);
+    read = await latestGateRead(visit);
+    const unread = (r: GateRead) => r.channel ?? (visit.customerChannel === 'GT' ? r.results : null);
     if (unread(read) !== null) read = await reload();
   } finally {
     host.waiting(false);
@@ -157,12 +162,12 @@ export async function checkoutGate(
     await alertAndWait('Alert', `The visit could not be read, please try again: ${read.channel}`);
     return;
   }
-  if (_customerChannel === 'GT') {
+  if (visit.customerChannel === 'GT') {
     if (read.results !== null) {
       await alertAndWait('Alert', `The visit results could not be read, please try again: ${read.results}`);
       return;
     }
-    if (_visitResult.length === 0 || _visitResultFlag === '') {
+    if (visit.visitResult.length === 0 || visit.visitResultFlag === '') {
       await alertAndWait('Alert', GATE_TEXT);
       return;
     }
@@ -238,9 +243,22 @@ export interface CustomerMenuPageProps {
   checkinID?: string;
 }
 
+/** A past visit's menu from its route's argument: "<customer code>|<visit id>", each part URI-encoded. */
+export function PastVisitMenu(props: { argument: string }) {
+  const [code, id] = props.argument.split('|').map((p) => decodeURIComponent(p));
+  return (
+    <CustomerMenuPage
+      customer={new CustomerBean({ customerCode: code })}
+      mode="ALL"
+      checkinID={id || undefined}
+    />
+  );
+}
+
 /** The visit menu of one outlet: its information rows and the tiles of a visit. */
 export function CustomerMenuPage(props: CustomerMenuPageProps) {
   const nav = useNavigator();
+  const openVisit = useKept('openVisit', freshOpenVisit);
   const { mode, checkinID } = props;
   const customerCode = props.customer?.customerCode ?? null;
   const [, setUserName] = useState('');
@@ -253,7 +271,7 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
   const shown = useRef(true);
   // only the latest load of this menu fills it
   const loadCount = useRef(0);
-  // one action per tap: a tile does nothing while the screen it opened is open; the check-out is a send
+  // one action per tap: a tile does nothing while the screen it opened, or the check-out, is under way
   const { open } = useTapOnce();
   const { run } = useSend();
 
@@ -280,7 +298,7 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
   const _getVisitResultHistory = async (id: string, latest: () => boolean) => {
     const list = await VisitResultService.getVisitResultHistory(id);
     if (!latest()) return;
-    _visitResult = list;
+    openVisit.visitResult = list;
     redraw();
   };
 
@@ -288,7 +306,7 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
     await SharedUtil.getCurrentUserName();
     const flag = await SharedUtil.getVisitResult();
     if (!latest()) return;
-    if (flag !== undefined) _visitResultFlag = flag;
+    if (flag !== undefined) openVisit.visitResultFlag = flag;
     redraw();
   };
 
@@ -336,7 +354,7 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
       if (failure !== undefined) throw new Error(failure);
       if (mine()) setCheckinRecords(records);
       // an answer without a record says nothing about the channel: the last one known stays
-      if (latest() && records.length > 0) _customerChannel = String(records[0].customerChannel);
+      if (latest() && records.length > 0) openVisit.customerChannel = String(records[0].customerChannel);
     } catch (e) {
       tell('The visit could not be loaded', e);
       channel = errorText(e);
@@ -346,15 +364,15 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
 
   const load = (): Promise<GateRead> => {
     const count = ++loadCount.current;
-    const generation = ++gateGeneration;
+    const generation = ++openVisit.gateGeneration;
     const mine = () => shown.current && count === loadCount.current;
-    const latest = () => generation === gateGeneration;
+    const latest = () => generation === openVisit.gateGeneration;
     _getCustomerCheckin().catch(() => undefined);
     const read = _getData(mine, latest).catch((e: unknown): GateRead => ({
       channel: errorText(e),
       results: errorText(e),
     }));
-    gateRead = read;
+    openVisit.gateRead = read;
     return read;
   };
 
@@ -374,7 +392,9 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
     // the send's barrier covers the menu from the tap to the last alert
     const host: CheckoutHost = { shown: () => shown.current, waiting: () => undefined };
     void run(() =>
-      checkoutGate(nav, refresh, host).catch((e: unknown) => tell('The check-out could not be sent', e)),
+      checkoutGate(nav, openVisit, refresh, host).catch((e: unknown) =>
+        tell('The check-out could not be sent', e),
+      ),
     );
   };
 

@@ -176,6 +176,19 @@ describe('the claim history', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Pull down to try again.');
   });
 
+  it('a row opens its saved claim, by id, for its outlet', async () => {
+    const calls = serve({ frontlinerYear: items('2026'), 'frontlinerMonth;2026': items('12') });
+    const byID = vi
+      .spyOn(FrontlinerResults, 'getDataFrontlinerClaimByClaimID')
+      .mockResolvedValue(ok([new FrontlinerClaimBean({ claimID: 'FL/1', productCode: 'P001' })]));
+    renderApp(<FrontlinerHistoryList customerCode="C001" />);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await answer(calls[0], [new FrontlinerClaimBean({ claimID: 'FL/1', customerCode: 'C 01' })]);
+    fireEvent.click(document.querySelector('.person-row-first')!);
+    expect(await screen.findByText('Incentive Request')).toBeInTheDocument();
+    await waitFor(() => expect(byID).toHaveBeenCalledWith('FL/1'));
+  });
+
   it('a choice list that never came is told', async () => {
     vi.spyOn(ComboResults, 'getComboData').mockResolvedValue({
       ok: false,

@@ -6,15 +6,16 @@ import { FrontlinerResults } from '../api/frontliner_service';
 import type { ComboBean, DropdownItem } from '../bean/combo_bean';
 import type { DateTime } from '../bean/date_time';
 import type { FrontlinerClaimBean } from '../bean/frontliner_claim_bean';
+import { ComboDropdown } from '../components/combo_dropdown';
 import { PageHeader } from '../components/page_header';
 import { PersonRow, RoundSearchField } from '../components/person_row';
-import { useTapOnce } from '../util/send';
+import { useNavigator } from '../main/navigator';
 import { MONTHS } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
+import { useTapOnce } from '../util/send';
 import { GeneralWidget } from '../util/general_input';
 import { useKept } from '../util/app_memory';
 import { ListRefresher, ListStatus, loadFailedText, useListLoad } from '../util/list_load';
-import { FrontlinerSummaryFormPage } from './frontliner_summary_form';
 import './frontliner.css';
 
 /** The choices kept for as long as the app runs, whichever outlet the page is opened for next. */
@@ -44,35 +45,9 @@ export function filterClaims(list: FrontlinerClaimBean[], text: string): Frontli
   return list.filter((c) => has(c.claimID) || has(c.customerCode) || has(c.customerName));
 }
 
-function ChoiceSelect(props: {
-  label: string;
-  items: DropdownItem[];
-  selected: ComboBean | null;
-  onChange: (value: ComboBean | null) => void;
-}) {
-  const index = props.items.findIndex((item) => item.value !== null && item.value === props.selected);
-  return (
-    <select
-      aria-label={props.label}
-      className="fl-select"
-      value={index < 0 ? '' : String(index)}
-      onChange={(e) => {
-        const item = e.target.value === '' ? undefined : props.items[Number(e.target.value)];
-        props.onChange(item?.value ?? null);
-      }}
-    >
-      {index < 0 && <option value="" />}
-      {props.items.map((item, i) => (
-        <option key={i} value={String(i)}>
-          {item.label}
-        </option>
-      ))}
-    </select>
-  );
-}
-
 /** The incentive claims of one outlet in one month, by a year list and a month list the server gives. */
 export function FrontlinerHistoryList(props: { customerCode: string; customerName?: string | null }) {
+  const nav = useNavigator();
   const kept = useKept<Kept>('claimHistory', () => ({
     dropDownYear: [],
     dropDownMonth: [],
@@ -83,7 +58,7 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [searchText, setSearchText] = useState('');
   const monthRequest = useRef(0);
-  const { open } = useTapOnce();
+  const { once } = useTapOnce();
   const code = props.customerCode;
 
   const snack = (text: string) => new DialogUtil().showSnackBar(text);
@@ -152,13 +127,13 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
   const shownList = filterClaims(claims.rows, searchText);
 
   const onTap = (line: FrontlinerClaimBean) => {
-    void open(
-      <FrontlinerSummaryFormPage
-        customerCode={line.customerCode ?? ''}
-        claimID={line.claimID}
-        mode="HISTORY"
-      />,
-    );
+    const part = (v: string | null) => encodeURIComponent(v ?? '');
+    // the form opens this list too: by its route, so that neither imports the other
+    void once(() =>
+      nav.pushNamed(
+        `/IncentiveClaim/${part(line.customerCode)}${line.claimID === null ? '' : '|' + part(line.claimID)}`,
+      ),
+    ).catch(() => undefined);
   };
 
   const customerLine = props.customerName ? `${code}-${props.customerName}` : code;
@@ -174,11 +149,12 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
             title="Year"
             backgroundColor="transparent"
             child={
-              <ChoiceSelect
+              <ComboDropdown
+                className="fl-select"
                 label="Year"
                 items={kept.dropDownYear}
                 selected={kept.selectedYear}
-                onChange={changedDropDownYear}
+                onChange={(v) => changedDropDownYear(v ?? null)}
               />
             }
           />
@@ -186,11 +162,12 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
             title="Month"
             backgroundColor="transparent"
             child={
-              <ChoiceSelect
+              <ComboDropdown
+                className="fl-select"
                 label="Month"
                 items={kept.dropDownMonth}
                 selected={kept.selectedMonth}
-                onChange={changedDropDownMonth}
+                onChange={(v) => changedDropDownMonth(v ?? null)}
               />
             }
           />

@@ -102,6 +102,15 @@ function ListItemProduct(props: {
   );
 }
 
+/**
+ * A saved claim from its route's argument: "<customer code>|<claim id>", each part URI-encoded; a history
+ * line without an id gives the code alone.
+ */
+export function SavedClaimPage(props: { argument: string }) {
+  const [code, claimID] = props.argument.split('|').map((p) => decodeURIComponent(p));
+  return <FrontlinerSummaryFormPage customerCode={code} claimID={claimID} mode="HISTORY" />;
+}
+
 /** Files a new incentive claim for an outlet, or shows a saved one. */
 export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
   const nav = useNavigator();

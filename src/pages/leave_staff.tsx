@@ -7,8 +7,8 @@ import { errorText } from '../api/service_util';
 import type { ComboBean, DropdownItem } from '../bean/combo_bean';
 import type { LeaveBalanceBean } from '../bean/leave_balance_bean';
 import type { LeaveRequestBean } from '../bean/leave_request_bean';
-import { BLANK_LIST } from '../components/combo_dropdown';
-import { HintDropdown, LeaveRequestRow, leaveRowTexts, StaffBalanceRow } from '../components/leave_rows';
+import { BLANK_LIST, ComboDropdown } from '../components/combo_dropdown';
+import { LeaveRequestRow, leaveRowTexts, StaffBalanceRow } from '../components/leave_rows';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
@@ -101,12 +101,13 @@ export function LeaveStaff(props: { mode: string }) {
               icon={clock}
               backgroundColor="#ffffff"
               child={
-                <HintDropdown
+                <ComboDropdown
+                  className="cust-select leave-dept"
                   label="Department"
                   hint="Select Department"
                   items={departmentItems}
                   selected={selectedDepartment}
-                  onChange={changedDropDownDept}
+                  onChange={(v) => v && changedDropDownDept(v)}
                 />
               }
             />
@@ -210,12 +211,13 @@ export function LeaveListStaff(props: { mode: string; nik: string }) {
           icon={clock}
           backgroundColor="#ffffff"
           child={
-            <HintDropdown
+            <ComboDropdown
+              className="cust-select leave-dept"
               label="Period"
               hint="Select Period"
               items={periodItems}
               selected={selectedPeriod}
-              onChange={changedDropDownPeriod}
+              onChange={(v) => v && changedDropDownPeriod(v)}
             />
           }
         />

@@ -1,20 +1,18 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { chatboxEllipses, chevronForward } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { NewsService } from '../api/news_service';
-import { errorText } from '../api/service_util';
+import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { NewsResults } from '../api/news_service';
 import type { NewsBean } from '../bean/news_bean';
 import { BarProgressIndicator } from '../components/bar_progress_indicator';
 import { PageHeader } from '../components/page_header';
 import { useTapOnce } from '../util/send';
 import { titleCase } from '../util/date_util';
-import { DialogUtil } from '../util/dialog_util';
+import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
 import { NewsPage } from './news_page';
 import './news.css';
 
 const ROW_HEIGHT = 72;
-export const NO_ANSWER_TEXT = 'The server gave no answer, please retry';
 
 /** The row's two lines: the title trimmed and upper-cased, and "createdBy - createdDate". */
 export function newsRowTexts(news: NewsBean): { title: string; subtitle: string } {
@@ -58,15 +56,13 @@ const ICONS = { '--news-message': `url("${chatboxEllipses}")`, '--news-arrow': `
 
 /** The company's news, unread ones marked; reloads when an article returns. */
 export function NewsListPage() {
-  const [list, setList] = useState<NewsBean[] | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  // the first load failed and nothing is shown yet
-  const [failed, setFailed] = useState(false);
+  const news = useListLoad<NewsBean>('news', () => NewsResults.getList(), 'The news');
   const scroller = useRef<HTMLDivElement>(null);
   const open = useRef(true);
   const { open: openPage } = useTapOnce();
+  const _getData = news.reload;
 
-  const rows = list ?? [];
+  const rows = news.rows;
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
@@ -74,36 +70,8 @@ export function NewsListPage() {
     overscan: 2,
   });
 
-  const _getData = async () => {
-    const snack = (text: string) => new DialogUtil().showSnackBar(text);
-    let told = false;
-    try {
-      const answer = await NewsService.getList((text) => {
-        told = true;
-        snack(text);
-      });
-      if (!open.current) return;
-      if (answer === undefined) {
-        // no answer: what is shown stays
-        if (!told) snack(NO_ANSWER_TEXT);
-        return false;
-      }
-      setList(answer);
-      setFailed(false);
-      return true;
-    } catch (e) {
-      if (open.current) snack(errorText(e));
-      return false;
-    }
-  };
-
   useEffect(() => {
     open.current = true;
-    void _getData().then((ok) => {
-      if (!open.current) return;
-      if (!ok) setFailed(true);
-      setIsLoading(false);
-    });
     return () => {
       open.current = false;
     };
@@ -113,22 +81,15 @@ export function NewsListPage() {
     (news: NewsBean) => {
       void openPage(<NewsPage news={news} />, () => void _getData());
     },
-    [openPage],
+    [openPage, _getData],
   );
-
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _getData();
-    e.detail.complete();
-  };
 
   return (
     <>
       <PageHeader title={titleCase('News ')} />
       <IonContent scrollY={false}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {isLoading ? (
+        <ListRefresher list={news} />
+        {!news.loaded && news.failure === null ? (
           <div className="news-center">
             <BarProgressIndicator />
           </div>
@@ -139,11 +100,11 @@ export function NewsListPage() {
             style={ICONS as CSSProperties}
           >
             {rows.length === 0 ? (
-              <div className="news-center news-empty">
-                {failed && list === null
-                  ? 'The news could not be loaded. Pull down to try again.'
-                  : 'There is no news at this moment '}
-              </div>
+              <ListStatus
+                list={news}
+                empty="There is no news at this moment "
+                className="news-center news-empty"
+              />
             ) : (
               <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
                 {virtualizer.getVirtualItems().map((item) => (

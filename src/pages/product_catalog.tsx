@@ -6,6 +6,7 @@ import { errorText } from '../api/service_util';
 import { CarouselWithIndicator } from '../components/carousel_with_indicator';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
 import { storagePermissionGranted, writeToDownloads } from '../platform/downloads';
+import { isCancel } from '../platform/cancel';
 import { shareFile } from '../platform/share';
 import { base64ToBytes } from '../util/base64';
 import { pictureType, safeCatalogFileName } from '../util/catalog_file';
@@ -19,10 +20,6 @@ export const SHARE_FAILED_TEXT = 'Error while getting image';
 export const SHARE_TEXT = 'Check this picture';
 
 const snack = (text: string) => new DialogUtil().showSnackBar(text);
-
-function isCancel(e: unknown): boolean {
-  return /abort|cancel/i.test(errorText(e));
-}
 
 /** The catalog's pages as a carousel: downloaded once, kept on the phone, shared one page at a time. */
 export function ProductCatalogPage() {

@@ -1,18 +1,11 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
-import { TVCService } from '../api/tvc_service';
-import { errorText, NO_ANSWER_TEXT } from '../api/service_util';
+import { TVCResults } from '../api/tvc_service';
 import type { TVCBean } from '../bean/tvc_bean';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
 import { useTapOnce } from '../util/send';
-import { DialogUtil } from '../util/dialog_util';
+import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
 import { thumbnailAddress } from '../util/tvc_address';
 import { TVCPage } from './tvc_page';
 import './tvc.css';
@@ -47,72 +40,31 @@ export function TVCItem(props: { name: string; videoId: string; onTap: () => voi
 }
 
 export function TVCListPage() {
-  const [_allTvc, setAllTvc] = useState<TVCBean[]>([]);
-  const [_shownTvc, setShownTvc] = useState<TVCBean[]>([]);
   const [searchText, setSearchText] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const tvc = useListLoad<TVCBean>('tvc', () => TVCResults.getList(), 'The commercials');
+  const _allTvc = tvc.rows;
+  const _shownTvc = filterTvc(_allTvc, searchText);
   const open = useRef(true);
   const { open: openPage } = useTapOnce();
   const searchId = useId();
 
-  const _getData = async () => {
-    setIsLoading(true);
-    try {
-      let told = false;
-      const list = await TVCService.getList((text) => {
-        told = true;
-        new DialogUtil().showSnackBar(text);
-      });
-      if (!open.current) return;
-      if (list === null) {
-        // no answer is no empty list: the user hears of it, and the rows already shown stay
-        if (!told) new DialogUtil().showSnackBar(NO_ANSWER_TEXT);
-        return;
-      }
-      setAllTvc(list);
-      setShownTvc([...list]);
-      setFailed(false);
-    } catch (e) {
-      // the lists stay as they were
-      if (!open.current) return;
-      setFailed(true);
-      new DialogUtil().showSnackBar(errorText(e));
-    } finally {
-      if (open.current) setIsLoading(false);
-    }
-  };
-
   useEffect(() => {
     open.current = true;
-    void _getData();
     return () => {
       open.current = false;
     };
   }, []);
 
-  const filterSearchResults = (text: string) => {
-    setSearchText(text);
-    setShownTvc(filterTvc(_allTvc, text));
-  };
-
   const onTap = (tvc: TVCBean) => {
     void openPage(<TVCPage tvc={tvc} />);
-  };
-
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _getData();
-    e.detail.complete();
   };
 
   return (
     <>
       <PageHeader title="TVC List" />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {isLoading ? (
+        <ListRefresher list={tvc} />
+        {tvc.loading ? (
           <WaitingBarrier />
         ) : (
           <div className="tvc-list">
@@ -126,16 +78,16 @@ export function TVCListPage() {
                   placeholder="Search"
                   value={searchText}
                   autoComplete="off"
-                  onChange={(e) => filterSearchResults(e.target.value)}
+                  onChange={(e) => setSearchText(e.target.value)}
                 />
               </span>
             </label>
             {_shownTvc.length === 0 ? (
-              <div className="tvc-empty">
-                {failed && _allTvc.length === 0
-                  ? 'The commercials could not be loaded. Pull down to try again.'
-                  : 'There is no tvc data'}
-              </div>
+              _allTvc.length > 0 ? (
+                <div className="tvc-empty">There is no tvc data</div>
+              ) : (
+                <ListStatus list={tvc} empty="There is no tvc data" className="tvc-empty" />
+              )
             ) : (
               _shownTvc.map((c, i) => (
                 <TVCItem key={i} name={c.tvcName} videoId={c.tvcUrl} onTap={() => onTap(c)} />

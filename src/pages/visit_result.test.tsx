@@ -6,7 +6,7 @@ import { VisitResultBean } from '../bean/visit_result_bean';
 import { setRequestTimeoutForTests } from '../api/service_util';
 import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
-import { CustomerMenuPage, resetOpenVisitStateForTests } from './customer_menu';
+import { CustomerMenuPage } from './customer_menu';
 import { VisitResult, VisitResultList } from './visit_result';
 import {
   clearOverlays,
@@ -27,7 +27,6 @@ afterAll(() => standin.close());
 beforeEach(async () => {
   await standin.reset();
   await freshSession(standin);
-  resetOpenVisitStateForTests();
 });
 afterEach(() => clearOverlays());
 

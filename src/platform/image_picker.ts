@@ -1,5 +1,6 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
 import { downscaleJpeg } from '../util/image_resize';
+import { isCancel } from './cancel';
 
 export interface PickOptions {
   source: 'camera' | 'gallery';
@@ -40,11 +41,7 @@ export async function pickImage(opts: PickOptions): Promise<Uint8Array | undefin
   });
 }
 
-/** The plugin's ways of saying that the user came back without a picture. */
-export function isCancel(e: unknown): boolean {
-  const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-  return /cancel/i.test(message) || /no image picked/i.test(message);
-}
+export { isCancel };
 
 async function readPhoto(photo: Photo): Promise<Blob> {
   if (photo.webPath) {

@@ -1,13 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import { isCancel } from './cancel';
 
 /** How a share ended: the share sheet, or the browser's stand-in for it. */
 export type ShareOutcome = 'shared' | 'copied' | 'downloaded';
-
-function isCancel(e: unknown): boolean {
-  const text = e instanceof Error ? `${e.name} ${e.message}` : String(e);
-  return /abort|cancel/i.test(text);
-}
 
 /** Shares one text; a browser without a share sheet copies it instead. */
 export async function shareText(text: string): Promise<ShareOutcome> {

@@ -55,14 +55,14 @@ describe('a list load', () => {
     await waitFor(() => expect(calls).toHaveLength(1));
     await answer(0, dropped);
     expect(hook.result.current).toMatchObject({ rows: [], failure: dropped.text, loaded: false });
-    expect(snack).not.toHaveBeenCalled();
+    expect(snack).toHaveBeenCalledWith(dropped.text);
 
     void act(() => void hook.result.current.reload());
     await answer(1, ok('a1'));
     void act(() => void hook.result.current.reload());
     await answer(2, dropped);
     expect(hook.result.current).toMatchObject({ rows: ['a1'], failure: null, loading: false });
-    expect(snack).toHaveBeenCalledWith(dropped.text);
+    expect(snack).toHaveBeenCalledTimes(2);
   });
 
   it("another key's failed load never shows the rows of the key before", async () => {

@@ -80,12 +80,10 @@ export function useListLoad<T>(
       return;
     }
     const text = loadFailedText(whatRef.current, r.text);
+    new DialogUtil().showSnackBar(text);
     const before = heldRef.current;
-    if (before.key === forKey && before.rows.length > 0) {
-      // a failed reload keeps what the list showed, and says so
-      new DialogUtil().showSnackBar(text);
-      return;
-    }
+    // a failed reload keeps what the list showed; with nothing to keep the failure stays on the page
+    if (before.key === forKey && before.rows.length > 0) return;
     setHeld({ key: forKey, rows: [], loaded: false, failure: text });
   }, []);
 
