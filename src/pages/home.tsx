@@ -112,6 +112,7 @@ export function HomePage() {
 
   const confirmLogout = () => {
     void showDialog({
+      key: 'logout',
       title: <DialogTitle text="Confirmation" />,
       body: <DialogMessage text="Do you want to logout?" />,
       dismissible: true,
@@ -124,6 +125,7 @@ export function HomePage() {
 
   const _exitApp = () => {
     void showDialog({
+      key: 'exit',
       title: <DialogTitle text="Confirmation" />,
       body: <DialogMessage text="Do you want to exit this application" />,
       dismissible: false,

@@ -157,6 +157,7 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf }) {
       }
     };
     showDialog({
+      key: 'options',
       title: <div className="dlg-title-main">Options</div>,
       body: (
         <div className="options-list">

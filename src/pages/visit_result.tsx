@@ -347,6 +347,7 @@ export function VisitResult(props: VisitResultProps) {
       }
     };
     void showDialog({
+      key: 'options',
       title: <div className="dlg-title-main">Options</div>,
       body: (
         <div className="options-list">
