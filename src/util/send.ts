@@ -18,7 +18,8 @@ function showBarrier(): () => void {
     barrier.dataset.testid = 'barrier';
     barrier.setAttribute('aria-busy', 'true');
     barrier.appendChild(document.createElement('div')).className = 'send-barrier-spinner';
-    document.body.appendChild(barrier);
+    // beside the dialogs, in the app's own layer: above the pages, under the dialogs that tell the outcome
+    (document.querySelector('ion-app') ?? document.body).appendChild(barrier);
   }
   let shown = true;
   return () => {
