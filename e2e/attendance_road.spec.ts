@@ -188,14 +188,12 @@ test('failed loads are told, and a refused submission keeps the page', async ({ 
   // the log: an error status is told, and a pull-free retry by turning the month loads again
   await standin.fault(LIST, 'status', { status: 500, times: 1 });
   await page.getByRole('button', { name: 'Attendance Log' }).click();
-  await expect(
-    page.getByText(
-      'The attendance log could not be loaded: Error connecting to server, please retry, if the problem still persist, Please contact Support',
-    ),
-  ).toBeVisible();
+  await expect(page.getByRole('alert')).toContainText(
+    'The attendance log could not be loaded: Error connecting to server, please retry, if the problem still persist, Please contact Support',
+  );
   await expect(page.locator('.month-calendar-marker')).toHaveCount(0);
   await page.getByRole('button', { name: 'Previous month' }).click();
-  await expect(page.getByText(/The attendance log could not be loaded/)).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
   const queries = await bodies(standin, LIST);
   const today = new Date();
   expect(queries.map((q) => q.checkinDate)).toEqual([

@@ -92,7 +92,11 @@ test('a salesperson without visits sees "There is no history"', async ({ page })
 test('a failed history load ends the spinner and tells the user', async ({ page, standin }) => {
   await standin.fault(HISTORY, 'status', { times: 1 });
   await openReportsHistory(page);
-  await expect(snackBar(page)).toHaveText('The server gave no answer');
+  const SERVER_ERROR =
+    'Error connecting to server, please retry, if the problem still persist, Please contact Support';
+  await expect(snackBar(page)).toHaveText(SERVER_ERROR);
   await expect(page.locator('.hist-spinner')).toHaveCount(0);
-  await expect(page.getByText('There is no history')).toBeVisible();
+  // the failure stays on the page and never reads as a visit without history
+  await expect(page.getByRole('alert')).toHaveText(SERVER_ERROR + 'Pull down to try again.');
+  await expect(page.getByText('There is no history')).toHaveCount(0);
 });

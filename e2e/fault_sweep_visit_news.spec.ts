@@ -71,7 +71,7 @@ const LOADS: Road[] = [
     // the visit menu on the way asks the same path for its gate
     reach: visitMenu,
     open: (page) => tile(page, 'Another Info').click(),
-    told: (page) => page.getByText(/^The visit results could not be loaded/),
+    told: (page) => page.getByText(/^The visit results could not be loaded/).first(),
     retry: pullToRefresh,
     ready: (page) => expect(resultRow(page, 'VR00001')).toBeVisible(),
   },

@@ -268,11 +268,13 @@ test('staff leave by department, a member history, and a failed list told', asyn
   await expect(row).toContainText('Cuti Tahunan - SUBMIT');
   expect(await bodies(standin, '/combo/get')).toContain('leave_staff_period;sales2');
 
-  // a list that cannot load says so and keeps what it showed
+  // a list that cannot load says so, lastingly, and never reads as a list without requests
   await standin.fault('/leaveRequest/get', 'status', { status: 500, times: 1 });
   await page.goto('/');
   await page.getByRole('button', { name: 'Leave', exact: true }).click();
   await entry(page, 'APPROVAL LIST').click();
   await expect(page.getByRole('status')).toContainText('Error connecting to server');
-  await expect(visible(page, 'There is no leave approval at the moment')).toBeVisible();
+  const failure = page.getByRole('alert').filter({ hasText: 'Error connecting to server' });
+  await expect(failure).toContainText('Pull down to try again.');
+  await expect(visible(page, 'There is no leave approval at the moment')).toHaveCount(0);
 });

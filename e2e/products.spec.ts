@@ -213,7 +213,9 @@ test('failures: a refused update, a stock that is no number, no network and a ma
   await standin.fault('/product/productGetMaster', 'wrong-shape', { times: 1 });
   await page.getByRole('button', { name: 'Add Product' }).click();
   await page.getByRole('button', { name: 'Browse Product' }).click();
-  await expect(visibleText(page, "The server's answer could not be read.")).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: "The server's answer could not be read." }),
+  ).toBeVisible();
   await barrierGone(page);
   await pullDown(page);
   await expect(row(page, 'P001')).toBeVisible();

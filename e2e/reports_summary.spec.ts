@@ -80,7 +80,9 @@ test.describe('check-in summary', () => {
     await page.getByRole('button', { name: 'Search' }).click();
     await expect(snackBar(page)).toBeVisible();
     await expect(barrier(page)).toHaveCount(0);
-    await expect(page.getByText('There is no data')).toBeVisible();
+    // the failure stays told, never as a day without visits
+    await expect(page.getByRole('alert')).toContainText('Pull down to try again.');
+    await expect(page.getByText('There is no data')).toHaveCount(0);
     // only the picked day was ever asked for
     expect(
       (await standin.requests(BY_USER)).map((r) => (r.body as { checkinDate: string }).checkinDate),
@@ -180,7 +182,8 @@ test.describe('outlet summary', () => {
     await page.getByText('C001', { exact: true }).click();
     await expect(snackBar(page)).toBeVisible();
     await expect(barrier(page)).toHaveCount(0);
-    await expect(page.getByText('There is no data')).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText("The server's answer could not be read.");
+    await expect(page.getByText('There is no data')).toHaveCount(0);
     await pullDown(page);
     await expect(page.getByText('MARCH')).toBeVisible();
   });

@@ -81,8 +81,8 @@ describe('a failed first load of a leave list', () => {
       expect(screen.getByRole('alert')).toBeInTheDocument();
 
       const complete = await pull();
-      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
-      expect(complete).toHaveBeenCalledOnce();
+      await waitFor(() => expect(complete).toHaveBeenCalledOnce());
+      expect(screen.queryByRole('alert')).toBeNull();
       expect((await standin.requests(path)).length).toBe(2);
     },
   );

@@ -1,7 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { addCircle, checkmarkCircle, clipboard, informationCircle, person, time } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { ApprovalService } from '../api/approval_service';
+import { ApprovalResults } from '../api/approval_service';
 import { LeaveResults } from '../api/leave_service';
 import { errorText } from '../api/service_util';
 import type { ApprovalTaskBean } from '../bean/approval_task_bean';
@@ -29,11 +29,9 @@ export function taskCountOf(tasks: ApprovalTaskBean[]): number {
   return tasks.length > 0 ? (tasks[0].taskCount ?? 0) : 0;
 }
 
-const NO_ANSWER = 'The server gave no answer';
-
-/** Tells a failed load, by the HTTP status when one was heard. */
-function tellFailure(status: string | undefined, e: unknown, alive: { current: boolean }) {
-  if (alive.current) new DialogUtil().showSnackBar(status ?? errorText(e));
+/** Tells a failed load while the page is shown. */
+function tellFailure(text: string, alive: { current: boolean }) {
+  if (alive.current) new DialogUtil().showSnackBar(text);
 }
 
 export function LeavePage() {
@@ -47,28 +45,20 @@ export function LeavePage() {
       const stored = await SharedUtil.getCurrentUser();
       if (alive.current) setUser(stored);
     } catch (e) {
-      tellFailure(undefined, e, alive);
+      tellFailure(errorText(e), alive);
     }
   };
 
   const taskCount = async (kind: string, set: (n: number) => void) => {
-    let status: string | undefined;
+    let r;
     try {
-      const userName = await SharedUtil.getCurrentUserName();
-      let noAnswer = false;
-      const tasks = await ApprovalService.getAppTaskCount(
-        userName,
-        kind,
-        (t) => (status = t),
-        () => (noAnswer = true),
-      );
-      // no answer counts as none, but the user hears that the count did not come
-      if (alive.current) set(taskCountOf(tasks));
-      if (noAnswer) tellFailure(status ?? NO_ANSWER, undefined, alive);
+      r = await ApprovalResults.getAppTaskCount(await SharedUtil.getCurrentUserName(), kind);
     } catch (e) {
-      // the counter keeps what it showed
-      tellFailure(status, e, alive);
+      return tellFailure(errorText(e), alive);
     }
+    // a count that did not come keeps what the counter showed, and the user hears of it
+    if (!r.ok) return tellFailure(r.text, alive);
+    if (alive.current) set(taskCountOf(r.value));
   };
 
   const _getStatusTaskCount = () => taskCount('LEAVE_REQUEST_STATUS', setStatusTaskCount);

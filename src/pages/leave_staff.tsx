@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { time } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { ComboService } from '../api/combo_service';
+import { ComboResults } from '../api/combo_service';
 import { LeaveResults } from '../api/leave_service';
 import { errorText } from '../api/service_util';
 import type { ComboBean, DropdownItem } from '../bean/combo_bean';
@@ -25,20 +25,15 @@ const clock = <IonIcon icon={time} style={{ color: '#4fc3f7', fontSize: 16 }} ar
 /** A page's loads and navigation: a failed load is told; navigation by the shared once-per-tap. */
 function usePageKit() {
   const { open, alive } = useTapOnce();
-  const tell = (status: string | undefined, e: unknown) => {
-    if (alive.current) new DialogUtil().showSnackBar(status ?? errorText(e));
+  const tell = (text: string) => {
+    if (alive.current) new DialogUtil().showSnackBar(text);
   };
   /** A choice list; undefined when none came (told). */
   const comboList = async (name: string, param: string): Promise<DropdownItem[] | undefined> => {
-    let status: string | undefined;
-    try {
-      const items = await ComboService.getComboDataFor(name, [param], (t) => (status = t));
-      if (items === undefined) tell(status, new Error('The server gave no answer'));
-      return items;
-    } catch (e) {
-      tell(status, e);
-      return undefined;
-    }
+    const r = await ComboResults.getComboDataFor(name, [param]);
+    if (r.ok) return r.value;
+    tell(r.text);
+    return undefined;
   };
   return { alive, tell, open, comboList };
 }
@@ -59,7 +54,7 @@ export function LeaveStaff(props: { mode: string }) {
     try {
       userName = await SharedUtil.getCurrentUserName();
     } catch (e) {
-      tell(undefined, e);
+      tell(errorText(e));
       return;
     }
     if (userName === '') return;

@@ -92,8 +92,8 @@ describe('a summary whose first load fails', () => {
       await clearOverlays();
       expect(screen.queryByText(empty)).toBeNull();
       const complete = await pull();
-      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
-      expect(complete).toHaveBeenCalledOnce();
+      await waitFor(() => expect(complete).toHaveBeenCalledOnce());
+      expect(screen.queryByRole('alert')).toBeNull();
     },
   );
 });
