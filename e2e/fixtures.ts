@@ -104,4 +104,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
+/**
+ * The app as a finger meets it from now on: a tap right after a page or dialog appears does nothing on it.
+ * The app of a test build starts without that guard, as a test taps at machine speed.
+ */
+export async function realTaps(page: import('@playwright/test').Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __kestovaTapGuard: { ms: number } }).__kestovaTapGuard.ms = 400;
+  });
+}
+
 export { expect };

@@ -55,9 +55,11 @@ function watchTold(selector: string) {
 }
 const toldCount = (page: Page) => page.evaluate(() => (window as unknown as { __told: number }).__told);
 
-// the claim form's spinner over a page that stays usable is a loading sign too
+// the claim form's spinner over a page that stays usable is a loading sign too, and a send's barrier
 const loading = (page: Page) =>
-  page.locator('.waiting-barrier:visible, .hist-spinner:visible, .bar-progress:visible, .fl-busy:visible');
+  page.locator(
+    '.waiting-barrier:visible, .send-barrier:visible, .hist-spinner:visible, .bar-progress:visible, .fl-busy:visible',
+  );
 
 async function arm(page: Page, standin: StandinControl, path: string, fault: SweepFault) {
   switch (fault) {

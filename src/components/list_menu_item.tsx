@@ -1,5 +1,5 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { useRef } from 'react';
+import { useOnce } from '../util/send';
 import './tiles.css';
 
 export interface ListMenuItemProps {
@@ -15,18 +15,9 @@ export interface ListMenuItemProps {
 /** A card row of a menu: icon, title over subtitle, and a red counter badge when there is a count. */
 export function ListMenuItem(props: ListMenuItemProps) {
   const showBadge = props.counter !== undefined && props.counter !== null && props.counter !== 0;
-  const busy = useRef(false);
-  const tap = () => {
-    if (busy.current) return;
-    const pending = props.onTap();
-    if (!(pending instanceof Promise)) return;
-    busy.current = true;
-    pending
-      .catch(() => undefined) // the action tells its own failures
-      .finally(() => {
-        busy.current = false;
-      });
-  };
+  const { once } = useOnce();
+  // the action tells its own failures
+  const tap = () => void once(async () => props.onTap()).catch(() => undefined);
   return (
     <button type="button" className="list-menu-item ion-activatable" onClick={tap}>
       <IonIcon icon={props.icon} className="list-menu-item-icon" aria-hidden="true" />

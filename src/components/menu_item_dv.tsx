@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useOnce } from '../util/send';
 import { useNavigator } from '../main/navigator';
 import './tiles.css';
 
@@ -19,19 +19,15 @@ export function MenuItemDV(props: MenuItemDVProps) {
   const counterText = String(props.counter);
 
   // one screen per tap: a second tap while it opens, or while it is open, does nothing
-  const opening = useRef(false);
+  const { once } = useOnce();
 
-  const open = async () => {
-    // a screen that is not built yet opens nothing, so there is nothing to return from
-    if (opening.current || !nav.hasRoute(props.routeName)) return;
-    opening.current = true;
-    try {
+  const open = () =>
+    once(async () => {
+      // a screen that is not built yet opens nothing, so there is nothing to return from
+      if (!nav.hasRoute(props.routeName)) return;
       await nav.pushNamed(props.routeName);
-    } finally {
-      opening.current = false;
-    }
-    props.onReturn();
-  };
+      props.onReturn();
+    });
 
   return (
     <button type="button" className="menu-item-dv" onClick={() => void open().catch(() => undefined)}>

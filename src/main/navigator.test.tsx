@@ -1,9 +1,18 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
-import { NavigatorRoot, navigatorKey, useBackButton, useNavigator, type Navigator } from './navigator';
+import {
+  NavigatorRoot,
+  addBackGuard,
+  holdBackKey,
+  navigatorKey,
+  tapGuard,
+  useBackButton,
+  useNavigator,
+  type Navigator,
+} from './navigator';
 
 beforeAll(() => {
   // as the app runs: the Android back button arrives as the DOM "backbutton" event
@@ -100,20 +109,50 @@ describe('the navigator', () => {
     expect(screen.queryByRole('heading', { name: 'stray', hidden: true })).toBeNull();
   });
 
-  it("the back button pops with nothing, unless the page's own handler takes it", async () => {
+  it("the back button: guards first, held during a send, then the page's own handler, then it pops", async () => {
     const keep = { current: true };
+    const pageBack = vi.fn(() => keep.current);
     function Guarded() {
-      useBackButton(() => keep.current);
+      useBackButton(pageBack);
       return <Page label="guarded" />;
     }
+    const back = () => document.dispatchEvent(new Event('backbutton'));
+    // lets the back key's handlers run, so a page that stays shows the key did nothing
+    const settled = () => new Promise((r) => setTimeout(r, 50));
     mount(<Page label="home" actions={{ open: (nav) => nav.push(<Guarded />) }} />, true);
     await click('home open');
     await top('guarded');
-    document.dispatchEvent(new Event('backbutton'));
-    await new Promise((r) => setTimeout(r, 50));
+
+    let dialogOpen = true;
+    const remove = addBackGuard(() => {
+      if (!dialogOpen) return false;
+      dialogOpen = false;
+      return true;
+    });
+    const release = holdBackKey();
+    // closes the "dialog" (the toolkit takes the key only once its app has started)
+    await waitFor(() => {
+      back();
+      expect(dialogOpen).toBe(false);
+    });
+    back(); // a send is in flight
+    await settled();
+    release();
+    release(); // a second release frees no one else's hold
+    const other = holdBackKey();
+    back();
+    await settled();
     await top('guarded');
+    expect(pageBack).not.toHaveBeenCalled();
+    other();
+    remove();
+
+    back();
+    await settled();
+    await top('guarded');
+    expect(pageBack).toHaveBeenCalledTimes(1);
     keep.current = false;
-    document.dispatchEvent(new Event('backbutton'));
+    back();
     await top('home');
     await waitFor(() => expect(output('home')).toHaveTextContent('open: undefined'));
   });
@@ -176,5 +215,34 @@ describe('the navigator', () => {
     await top('from outside');
     await click('from outside done');
     await expect(pushed).resolves.toBe(42);
+  });
+});
+
+describe('the back key and quick taps', () => {
+  afterEach(() => {
+    tapGuard.ms = 0;
+    vi.useRealTimers();
+  });
+
+  it('a tap right after a page appears does nothing on it; a later one does', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    tapGuard.ms = 400;
+    const opened = vi.fn();
+    mount(
+      <Page
+        label="home"
+        actions={{ open: (nav) => nav.push(<Page label="list" actions={{ row: async () => opened() }} />) }}
+      />,
+    );
+    await waitFor(() => expect(screen.getByRole('button', { name: 'home open', hidden: true })).toBeTruthy());
+    vi.advanceTimersByTime(1000);
+    screen.getByRole('button', { name: 'home open', hidden: true }).click();
+    await top('list');
+    // the second tap of the double tap lands on the row now under the finger
+    screen.getByRole('button', { name: 'list row', hidden: true }).click();
+    expect(opened).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(400);
+    screen.getByRole('button', { name: 'list row', hidden: true }).click();
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 });

@@ -63,6 +63,69 @@ const ROOT_ID = 0;
 /** The app's navigator for code outside any page (push notifications); null until the stack is mounted. */
 export const navigatorKey: { current: Navigator | null } = { current: null };
 
+/**
+ * A tap this soon after a page (or a dialog) appears does nothing on it: it is the second tap of a double
+ * tap that opened it, landing on whatever appeared under the finger.
+ */
+export const tapGuard = { ms: 400 };
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  // browser tests tap at machine speed; those about double taps set the guard for their taps
+  tapGuard.ms = 0;
+  (window as { __kestovaTapGuard?: typeof tapGuard }).__kestovaTapGuard = tapGuard;
+}
+let stackChangedAt = -Infinity;
+const now = () => Date.now();
+
+/** Whether a tap on something that appeared at `shownAt` comes too soon to be meant for it. */
+export function tooSoon(shownAt: number): boolean {
+  return now() - shownAt < tapGuard.ms;
+}
+
+// Taken by the back key before any page: an open dialog closes first, a running send holds it.
+const backGuards: (() => boolean)[] = [];
+let backHolds = 0;
+
+/** Lets `guard` take the back key before the pages; it says if it took it. Returns the remover. */
+export function addBackGuard(guard: () => boolean): () => void {
+  backGuards.push(guard);
+  return () => {
+    const i = backGuards.indexOf(guard);
+    if (i >= 0) backGuards.splice(i, 1);
+  };
+}
+
+/** While held (a send in flight) the back key does nothing; returns the release, safe to call twice. */
+export function holdBackKey(): () => void {
+  backHolds++;
+  let held = true;
+  return () => {
+    if (held) backHolds--;
+    held = false;
+  };
+}
+
+let mountedState: NavState | null = null;
+const leftListeners = new Set<(pageId: number) => void>();
+
+/** The page on top as far as the stack knows at once: the newest page not leaving (0, the first page). */
+export function currentPageId(): number {
+  let top = ROOT_ID;
+  for (const entry of mountedState?.entries.values() ?? [])
+    if (!entry.leaving && entry.id > top) top = entry.id;
+  return top;
+}
+
+/** Whether the page is still in the stack. */
+export function isPageLive(pageId: number): boolean {
+  return pageId === ROOT_ID || (mountedState?.entries.has(pageId) ?? false);
+}
+
+/** Calls `fn` with each page that leaves the stack; returns the remover. */
+export function onPageLeft(fn: (pageId: number) => void): () => void {
+  leftListeners.add(fn);
+  return () => leftListeners.delete(fn);
+}
+
 function entryIdOf(view: { params?: unknown } | undefined): number {
   const id = (view?.params as Record<string, unknown> | undefined)?.[ENTRY_KEY];
   return typeof id === 'number' ? id : ROOT_ID;
@@ -86,6 +149,7 @@ function settle(state: NavState, entry: Entry): void {
   state.entries.delete(entry.id);
   state.backHandlers.delete(entry.id);
   entry.resolve(entry.result);
+  for (const fn of [...leftListeners]) fn(entry.id);
 }
 
 function makeNavigator(state: NavState, self: Entry | null): Navigator {
@@ -257,6 +321,7 @@ export function NavigatorRoot(props: {
           return first.div;
         }
         const div = document.createElement('div');
+        stackChangedAt = now();
         if (cssClasses) div.classList.add(...cssClasses);
         container.appendChild(div);
         const portal = createPortal(component(props), div, `page-${next++}`);
@@ -279,11 +344,13 @@ export function NavigatorRoot(props: {
 
   useEffect(() => {
     navigatorKey.current = makeNavigator(state, null);
+    mountedState = state;
     const nav = navRef.current;
     if (!nav) return;
     // one look at the stack at a time, in order, so an older look never judges a newer page
     let looking = Promise.resolve();
     const onChange = () => {
+      stackChangedAt = now();
       looking = looking
         .then(async () => {
           const live = await liveEntryIds(nav);
@@ -296,6 +363,8 @@ export function NavigatorRoot(props: {
     };
     const onBack = (ev: Event) => {
       (ev as CustomEvent).detail.register(0, async (processNextHandler: () => void) => {
+        if (backGuards.some((guard) => guard())) return;
+        if (backHolds > 0) return;
         const handlers = state.backHandlers.get(await topEntryId(nav));
         const handler = handlers?.[handlers.length - 1];
         if (handler && (await handler())) return;
@@ -304,12 +373,22 @@ export function NavigatorRoot(props: {
         else processNextHandler();
       });
     };
+    // before anything below the document sees it, so no handler of the page runs
+    const onTap = (ev: Event) => {
+      if (tooSoon(stackChangedAt) && ev.target instanceof Node && nav.contains(ev.target)) {
+        ev.stopImmediatePropagation();
+        ev.preventDefault();
+      }
+    };
     nav.addEventListener('ionNavDidChange', onChange);
     document.addEventListener('ionBackButton', onBack);
+    document.addEventListener('click', onTap, true);
     return () => {
       navigatorKey.current = null;
+      if (mountedState === state) mountedState = null;
       nav.removeEventListener('ionNavDidChange', onChange);
       document.removeEventListener('ionBackButton', onBack);
+      document.removeEventListener('click', onTap, true);
     };
   }, [state]);
 

@@ -1,6 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
-import { App as CapApp } from '@capacitor/app';
 import { createElement, useEffect, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { person } from 'ionicons/icons';
@@ -11,6 +10,7 @@ import { navigatorKey } from './navigator';
 import { notificationOpenedHandler, type PushTargets } from './push_handler';
 import { SharedUtil } from '../util/shared_util';
 import { createNotificationChannel } from '../platform/notifications';
+import { takeBackKey } from '../platform/back_key';
 import { lockPortrait } from '../platform/orientation';
 import { listenForRestoredPicture } from '../platform/app_lifecycle';
 import { pushService } from '../platform/push';
@@ -69,8 +69,7 @@ export function prefersReducedMotion(): boolean {
 /** Starts the app in `container`; resolves once start-up has been issued (the app shows when portrait is set). */
 export async function main(container: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !prefersReducedMotion() });
-  // Capacitor hands the back button to the page only while someone listens for it
-  if (Capacitor.isNativePlatform()) CapApp.addListener('backButton', drop).catch(drop);
+  takeBackKey();
   // a photo that came back after Android ended the app while the camera or picker was open
   listenForRestoredPicture();
 

@@ -11,6 +11,7 @@ import { MapView, type MapController } from '../platform/map_view';
 import { MONTHS } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { ListRefresher, RETRY_TEXT, useListLoad } from '../util/list_load';
+import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { PageHeader } from '../components/page_header';
 import { MonthCalendar } from '../components/month_calendar';
@@ -86,7 +87,7 @@ export function AttendanceLog() {
   const today = useMemo(() => new Date(), []);
   const [_focusedDay, setFocusedDay] = useState(() => new Date());
   const open = useRef(true);
-  const busy = useRef(false);
+  const { once } = useTapOnce();
   // one load per month shown: a month turned again before the answer came takes only the latest answer
   const month = `${_focusedDay.getFullYear()}-${_focusedDay.getMonth()}`;
   const log = useListLoad<AttendanceBean>(
@@ -125,16 +126,11 @@ export function AttendanceLog() {
     setFocusedDay(firstOfMonth);
   };
 
-  const openEntry = async (entry: AttendanceBean) => {
-    if (busy.current || !open.current) return;
-    busy.current = true;
-    try {
+  const openEntry = (entry: AttendanceBean) =>
+    once(async () => {
       if (entry.type !== null && REMINDERS.includes(entry.type)) await nav.pushNamed('/AttendancePage');
       else await nav.push(<AttendanceViewPage bean={entry} />);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const _buildAttendanceItem = (entry: AttendanceBean, i: number) => {
     const work = entry.type === 'KERJA';

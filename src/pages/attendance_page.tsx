@@ -27,9 +27,9 @@ import { bytesToBase64 } from '../util/base64';
 import { takePhotoByRule } from '../util/camera_rule';
 import { PageKeeper, type RestoredPage } from '../util/page_keeper';
 import { DialogUtil } from '../util/dialog_util';
+import { useSend, useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { ComboDropdown } from '../components/combo_dropdown';
-import { WaitingBarrier } from '../components/page_header';
 import { AttendancePhotoBox, ItemWrapper1, LargePhotoOverlay } from '../components/item_wrapper';
 import { AttendanceLog } from './attendance_log';
 import './attendance.css';
@@ -126,7 +126,6 @@ export function AttendancePage(props: { restored?: RestoredPage }) {
   const [statusError, setStatusError] = useState('');
   const [_errorMessage, setErrorMessage] = useState('');
   const [_showError, setShowError] = useState(false);
-  const [_isLoading, setIsLoading] = useState(false);
   const [_showLargeImage, setShowLargeImage] = useState(false);
 
   // what the handlers must read at once, before the next redraw
@@ -139,8 +138,8 @@ export function AttendancePage(props: { restored?: RestoredPage }) {
     image: restoredImage || (kept?.image ?? ''),
     device: undefined,
   });
-  const open = useRef(true);
-  const busy = useRef(false);
+  const { run, alive: open } = useSend();
+  const { once, open: openPage } = useTapOnce();
   const _mapController = useRef(controllerSlot());
   const _remarkFocus = useRef<HTMLIonInputElement | null>(null);
 
@@ -248,7 +247,6 @@ export function AttendancePage(props: { restored?: RestoredPage }) {
   };
 
   useEffect(() => {
-    open.current = true;
     const drop = () => undefined;
     if (props.restored?.failure)
       new DialogUtil().showSnackBar(`The camera could not be used: ${props.restored.failure}`);
@@ -260,9 +258,6 @@ export function AttendancePage(props: { restored?: RestoredPage }) {
     _getComboAttendanceType().catch(drop);
     // without a device record the camera rule takes the in-app camera
     _getDeviceInfo().catch(drop);
-    return () => {
-      open.current = false;
-    };
     // the page loads once, when it opens
   }, []);
 
@@ -285,31 +280,28 @@ export function AttendancePage(props: { restored?: RestoredPage }) {
     if (form.current.image !== '') setShowLargeImage(true);
   };
 
-  const takeSelfie = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const v = form.current;
-      const away: KeptAttendance = {
-        type: v.type?.value ?? null,
-        status: v.status?.value ?? null,
-        remark: v.remark,
-        image: v.image,
-      };
-      const bytes = await PageKeeper.whileAway(
-        { page: 'attendance', props: null, fields: away, slot: 'selfie', limits: SELFIE_LIMITS },
-        () => takePhotoByRule(nav, form.current.device, 'front', { ...SELFIE_LIMITS, preferFront: true }),
-      );
-      if (!bytes || !open.current) return;
-      const text = bytesToBase64(bytes);
-      form.current.image = text;
-      setImageBase64(text);
-    } catch (e) {
-      new DialogUtil().showSnackBar(`The camera could not be used: ${errorText(e)}`);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const takeSelfie = () =>
+    once(async () => {
+      try {
+        const v = form.current;
+        const away: KeptAttendance = {
+          type: v.type?.value ?? null,
+          status: v.status?.value ?? null,
+          remark: v.remark,
+          image: v.image,
+        };
+        const bytes = await PageKeeper.whileAway(
+          { page: 'attendance', props: null, fields: away, slot: 'selfie', limits: SELFIE_LIMITS },
+          () => takePhotoByRule(nav, form.current.device, 'front', { ...SELFIE_LIMITS, preferFront: true }),
+        );
+        if (!bytes || !open.current) return;
+        const text = bytesToBase64(bytes);
+        form.current.image = text;
+        setImageBase64(text);
+      } catch (e) {
+        new DialogUtil().showSnackBar(`The camera could not be used: ${errorText(e)}`);
+      }
+    });
 
   const _validateForm = (): boolean => {
     setLocationError('');
@@ -333,7 +325,6 @@ export function AttendancePage(props: { restored?: RestoredPage }) {
   };
 
   const _submitCheckin = async () => {
-    setIsLoading(true);
     let answer: ResultBean;
     try {
       const v = form.current;
@@ -351,8 +342,6 @@ export function AttendancePage(props: { restored?: RestoredPage }) {
       );
     } catch (e) {
       answer = errorResult(e);
-    } finally {
-      if (open.current) setIsLoading(false);
     }
     if (!open.current) return;
     if (nonZeroSuccess(answer)) {
@@ -369,26 +358,12 @@ export function AttendancePage(props: { restored?: RestoredPage }) {
     }
   };
 
-  const onSubmit = async () => {
-    if (busy.current) return;
-    if (!_validateForm()) return;
-    busy.current = true;
-    try {
-      await _submitCheckin();
-    } finally {
-      busy.current = false;
-    }
-  };
+  const onSubmit = () =>
+    run(async () => {
+      if (_validateForm()) await _submitCheckin();
+    });
 
-  const openLog = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await nav.push(<AttendanceLog />);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const openLog = () => openPage(<AttendanceLog />);
 
   return (
     <>
@@ -491,12 +466,8 @@ export function AttendancePage(props: { restored?: RestoredPage }) {
             </IonButton>
           </div>
         </div>
-        {_isLoading ? (
-          <WaitingBarrier fixed />
-        ) : (
-          _showLargeImage && (
-            <LargePhotoOverlay image={_imageBase64} onClose={() => setShowLargeImage(false)} />
-          )
+        {_showLargeImage && (
+          <LargePhotoOverlay image={_imageBase64} onClose={() => setShowLargeImage(false)} />
         )}
       </IonContent>
     </>

@@ -20,6 +20,7 @@ import {
 import { onAppLifecycleChange, type AppLifecycleState } from '../platform/app_lifecycle';
 import { DialogUtil } from '../util/dialog_util';
 import type { PixelSize } from '../util/image_resize';
+import { useOnce } from '../util/send';
 
 const drop = () => undefined;
 
@@ -59,7 +60,8 @@ export function CameraPage(props: { lens: CameraLensDirection }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const controllerRef = useRef<CameraController | undefined>(undefined);
   const camerasRef = useRef<CameraDescription[]>([]);
-  const capturing = useRef(false);
+  // one capture per tap; the page closes with the first picture
+  const { once } = useOnce();
 
   useEffect(() => {
     let shown = true;
@@ -129,22 +131,22 @@ export function CameraPage(props: { lens: CameraLensDirection }) {
     };
   }, [lens]);
 
-  const capture = async () => {
-    const c = controllerRef.current;
-    if (!c || !c.isInitialized || c.isDisposed || capturing.current) return;
-    capturing.current = true;
-    let picture: Uint8Array;
-    try {
-      picture = await c.takePicture();
-    } catch (e) {
-      // the page stays open for another try
-      capturing.current = false;
-      const text = e instanceof CameraException ? e.description : e instanceof Error ? e.message : String(e);
-      new DialogUtil().showSnackBar(`The picture could not be taken: ${text}`);
-      return;
-    }
-    await nav.pop(picture);
-  };
+  const capture = () =>
+    once(async () => {
+      const c = controllerRef.current;
+      if (!c || !c.isInitialized || c.isDisposed) return;
+      let picture: Uint8Array;
+      try {
+        picture = await c.takePicture();
+      } catch (e) {
+        // the page stays open for another try
+        const text =
+          e instanceof CameraException ? e.description : e instanceof Error ? e.message : String(e);
+        new DialogUtil().showSnackBar(`The picture could not be taken: ${text}`);
+        return;
+      }
+      await nav.pop(picture);
+    });
 
   return (
     <>

@@ -1,14 +1,14 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { lockOpen } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../main/navigator';
 import { UserService } from '../api/user_service';
 import { SERVER_ERROR_TEXT, errorText as failureText, nonZeroSuccess } from '../api/service_util';
 import { ChangePasswordBean } from '../bean/change_password_bean';
+import { useSend } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { DialogUtil } from '../util/dialog_util';
 import './shell.css';
-import { WaitingBarrier } from '../components/page_header';
 
 interface FieldErrors {
   old?: string;
@@ -45,8 +45,7 @@ export function ChangePasswordPage() {
   const [newPassword, setNewPassword] = useState<string | undefined>(undefined);
   const [confirmPassword, setConfirmPassword] = useState<string | undefined>(undefined);
   const [showError, setShowError] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const sending = useRef(false);
+  const { run } = useSend();
   const [errorText, setErrorText] = useState('');
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
 
@@ -69,30 +68,24 @@ export function ChangePasswordPage() {
     else mismatch('Confirm Password not match!');
   };
 
-  const _changePassword = async (current: string, next: string) => {
-    if (sending.current) return;
-    sending.current = true;
-    setLoading(true);
-    setShowError(false);
-    try {
-      const user = await SharedUtil.getCurrentUser();
-      if (!user) throw new Error('Nobody is signed in');
-      const bean = new ChangePasswordBean(user.userName, next.trim(), current.trim());
-      const answer = await UserService.changePassword(bean);
-      setLoading(false);
-      if (nonZeroSuccess(answer)) {
-        await signOut();
-        await nav.pushReplacementNamed('/LoginPage');
-      } else {
-        sending.current = false;
-        mismatch(String(answer.resultMessage ?? 'null'));
+  const _changePassword = (current: string, next: string) =>
+    run(async () => {
+      setShowError(false);
+      try {
+        const user = await SharedUtil.getCurrentUser();
+        if (!user) throw new Error('Nobody is signed in');
+        const bean = new ChangePasswordBean(user.userName, next.trim(), current.trim());
+        const answer = await UserService.changePassword(bean);
+        if (nonZeroSuccess(answer)) {
+          await signOut();
+          await nav.pushReplacementNamed('/LoginPage');
+        } else {
+          mismatch(String(answer.resultMessage ?? 'null'));
+        }
+      } catch {
+        mismatch(SERVER_ERROR_TEXT);
       }
-    } catch {
-      sending.current = false;
-      setLoading(false);
-      mismatch(SERVER_ERROR_TEXT);
-    }
-  };
+    });
 
   // the new password is the server's already: the sign-in follows whatever the store does
   const signOut = async () => {
@@ -154,10 +147,5 @@ export function ChangePasswordPage() {
     </div>
   );
 
-  return (
-    <div className="body-host">
-      {_buildForm()}
-      {loading && <WaitingBarrier />}
-    </div>
-  );
+  return <div className="body-host">{_buildForm()}</div>;
 }

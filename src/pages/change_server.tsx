@@ -1,14 +1,14 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cloud, cloudDone } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../main/navigator';
 import { Settings } from '../settings';
 import { errorText as failureText } from '../api/service_util';
 import { ComboBean, BLANK_ITEM, type DropdownItem } from '../bean/combo_bean';
 import { ServerDropdown } from '../components/server_dropdown';
+import { useSend } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import './shell.css';
-import { WaitingBarrier } from '../components/page_header';
 
 /** The page's row: a white box with an icon at the left and a caption above the content. */
 function ListItem(props: { icon: string; caption: string; captionFor?: string; children: ReactNode }) {
@@ -32,9 +32,8 @@ export function ChangeServerPage() {
   const [serverItems, setServerItems] = useState<DropdownItem[]>([BLANK_ITEM]);
   const [currentServerDesc, setCurrentServerDesc] = useState<string | undefined>(undefined);
   const [showError, setShowError] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState('');
-  const changing = useRef(false);
+  const { run } = useSend();
 
   const _getComboServer = () => {
     const items = Settings.changeServers().map((s) => {
@@ -60,23 +59,19 @@ export function ChangeServerPage() {
 
   const _changedDropDownServer = (item: DropdownItem | undefined) => setSelectedServer(item?.value ?? null);
 
-  const _changeServer = async () => {
-    // one change per tap: the home screen it opens replaces this one
-    if (changing.current) return;
-    changing.current = true;
-    setLoading(true);
-    setShowError(false);
-    try {
-      if (!selectedServer) throw new Error('No server selected');
-      await SharedUtil.setCurrentServer(selectedServer.value, selectedServer.description);
-      await nav.pushReplacementNamed('/HomePage');
-    } catch (e) {
-      changing.current = false;
-      setLoading(false);
-      setErrorText(failureText(e));
-      setShowError(true);
-    }
-  };
+  // one change per tap: the home screen it opens replaces this one
+  const _changeServer = () =>
+    run(async () => {
+      setShowError(false);
+      try {
+        if (!selectedServer) throw new Error('No server selected');
+        await SharedUtil.setCurrentServer(selectedServer.value, selectedServer.description);
+        await nav.pushReplacementNamed('/HomePage');
+      } catch (e) {
+        setErrorText(failureText(e));
+        setShowError(true);
+      }
+    });
 
   const _buildForm = () => (
     <div className="centered-column">
@@ -99,10 +94,5 @@ export function ChangeServerPage() {
     </div>
   );
 
-  return (
-    <div className="body-host">
-      {_buildForm()}
-      {loading && <WaitingBarrier />}
-    </div>
-  );
+  return <div className="body-host">{_buildForm()}</div>;
 }

@@ -305,9 +305,9 @@ describe('the check-in form', () => {
     const user = await openForm();
     await user.click(screen.getByLabelText('Camera'));
     await user.click(screen.getByText('Submit Check-In'));
-    await waitFor(() => expect(document.querySelector('.waiting-barrier')).not.toBeNull());
+    await waitFor(() => expect(screen.getByTestId('barrier')).toBeInTheDocument());
     expect(await screen.findByText('The server gave no answer')).toBeInTheDocument();
-    expect(document.querySelector('.waiting-barrier')).toBeNull();
+    expect(screen.queryByTestId('barrier')).toBeNull();
     expect(await standin.requests('/salesCheckin/checkinAddNew')).toHaveLength(1);
   });
 });

@@ -22,10 +22,11 @@ import { takePhotoByRule, usesPicker } from '../util/camera_rule';
 import { PageKeeper, type RestoredPage } from '../util/page_keeper';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
+import { useSend, useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import './visit.css';
 import { ListItem, PictureBox } from '../components/picture_box';
-import { PageHeader, WaitingBarrier } from '../components/page_header';
+import { PageHeader } from '../components/page_header';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
@@ -133,15 +134,14 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
   const [selfieEnlarged, setSelfieEnlarged] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [showError, setShowError] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
 
   // what the handlers must see at once, before the next redraw
   const form = useRef({ latitude: 0, longitude: 0, remark: kept.remark, selfieImage: kept.selfieImage });
   const visitId = useRef('');
-  const sending = useRef(false);
+  const { run: runSend, alive } = useSend();
   // the selfie's camera or picker is open: a second tap opens nothing more
-  const picturing = useRef(false);
+  const { once } = useTapOnce();
   const mapController = useRef(controllerSlot());
 
   const setPosition = (lat: number, lng: number) => {
@@ -266,16 +266,12 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
     if (bytes) keepSelfie(bytes);
   };
 
-  const takeSelfie = () => {
-    if (picturing.current) return;
-    picturing.current = true;
-    const run = usesPicker(deviceInfo) ? getImage : getImageFromCamera;
-    run()
-      .catch((e: unknown) => new DialogUtil().showSnackBar(`The picture could not be taken: ${errorText(e)}`))
-      .finally(() => {
-        picturing.current = false;
-      });
-  };
+  const takeSelfie = () =>
+    void once(() =>
+      (usesPicker(deviceInfo) ? getImage : getImageFromCamera)().catch((e: unknown) =>
+        new DialogUtil().showSnackBar(`The picture could not be taken: ${errorText(e)}`),
+      ),
+    );
 
   /** The outlet of a visit the phone holds open, when it is another one: then this one cannot open. */
   const otherOpenVisit = async (): Promise<string | null> => {
@@ -284,9 +280,7 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
   };
 
   const _submitCheckin = async () => {
-    sending.current = true;
     setShowError(false);
-    setIsLoading(true);
     const id = visitIdFor(customerCode, new Date());
     visitId.current = id;
     let answer: ResultBean;
@@ -295,8 +289,6 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
       // only one visit is open at a time
       const other = await otherOpenVisit();
       if (other !== null) {
-        setIsLoading(false);
-        sending.current = false;
         setErrorMessage('Please checkout current customer first!' + other);
         setShowError(true);
         return;
@@ -328,11 +320,10 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
       }
     } catch (e) {
       answer = errorResult(e);
-    } finally {
-      setIsLoading(false);
     }
+    if (!alive.current) return;
     if (nonZeroSuccess(answer)) {
-      // the page is closing: the form stays locked
+      // the page closes on OK; the alert covers it meanwhile
       const close = () => nav.pop().catch(() => undefined);
       new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
         if (storeFailure === null) return void close();
@@ -343,17 +334,15 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
         );
       });
     } else {
-      sending.current = false;
       setErrorMessage(answer.resultMessage ?? '');
       setShowError(true);
     }
   };
 
-  const onSubmit = () => {
-    if (sending.current) return;
-    if (!_validateForm()) return;
-    _submitCheckin().catch(() => undefined);
-  };
+  const onSubmit = () =>
+    void runSend(async () => {
+      if (_validateForm()) await _submitCheckin();
+    });
 
   const pull = async (e: CustomEvent<RefresherEventDetail>) => {
     try {
@@ -461,7 +450,6 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
           </IonRefresher>
         )}
         {body}
-        {isLoading && <WaitingBarrier fixed />}
       </IonContent>
     </>
   );

@@ -1,9 +1,9 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CustomerBean } from '../bean/customer_bean';
 import { MenuItemDV } from '../components/menu_item_dv';
 import '../components/tiles.css';
-import { useNavigator } from '../main/navigator';
+import { useTapOnce } from '../util/send';
 import { showPlainSnackBar } from '../util/dialog_util';
 import { SharedUtil } from '../util/shared_util';
 import { CustomerMenuPage } from './customer_menu';
@@ -11,7 +11,6 @@ import './customers.css';
 import { PageHeader } from '../components/page_header';
 
 export function CheckinMenuHome() {
-  const nav = useNavigator();
   const [lastCustomerCode, setLastCustomerCode] = useState<string>();
   const [lastCustomer, setLastCustomer] = useState(() => new CustomerBean());
 
@@ -31,18 +30,11 @@ export function CheckinMenuHome() {
   const _getData = async () => undefined;
 
   // one visit menu per tap
-  const opening = useRef(false);
+  const { open } = useTapOnce();
 
   const lastCheckin = () => {
-    if (opening.current) return;
     if (lastCustomerCode !== undefined && lastCustomerCode !== '') {
-      opening.current = true;
-      nav
-        .push(<CustomerMenuPage customer={lastCustomer} mode="CUST" />)
-        .catch(() => undefined)
-        .finally(() => {
-          opening.current = false;
-        });
+      void open(<CustomerMenuPage customer={lastCustomer} mode="CUST" />);
     } else {
       showPlainSnackBar('There is no last customer checkin', 'close');
     }

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { barcode, home, person } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { CustomerService } from '../api/customer_service';
 import { TimedOutResult, errorText, nonZeroSuccess } from '../api/service_util';
 import type { ComboBean } from '../bean/combo_bean';
@@ -8,10 +8,11 @@ import { CustomerBean } from '../bean/customer_bean';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
+import { useSend } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { useDistributorCascade } from '../components/distributor_cascade';
 import './customers.css';
-import { PageHeader, WaitingBarrier } from '../components/page_header';
+import { PageHeader } from '../components/page_header';
 
 const MAX_TEXT = 200;
 
@@ -33,8 +34,7 @@ export function CustomerAdd() {
   const [customerAddress, setCustomerAddress] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
   const [showError, setShowError] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const sending = useRef(false);
+  const { run, alive } = useSend();
 
   useEffect(() => {
     void cascade._getComboDistributor();
@@ -57,8 +57,6 @@ export function CustomerAdd() {
   };
 
   const _submitProduct = async (distributor: ComboBean, cabang: ComboBean) => {
-    sending.current = true;
-    setIsLoading(true);
     let message: string | null;
     let ok: boolean;
     try {
@@ -80,25 +78,23 @@ export function CustomerAdd() {
     } catch (e) {
       ok = false;
       message = errorText(e);
-    } finally {
-      setIsLoading(false);
     }
+    if (!alive.current) return;
     if (ok) {
-      // the page is closing: the form stays locked
+      // the page closes on OK; the alert covers it meanwhile
       new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
         nav.pop().catch(() => undefined);
       });
     } else {
-      sending.current = false;
       fail(message ?? '');
     }
   };
 
-  const addCustomer = () => {
-    if (sending.current) return;
-    if (!_validateForm() || !selectedDistributor || !selectedCabang) return;
-    void _submitProduct(selectedDistributor, selectedCabang);
-  };
+  const addCustomer = () =>
+    void run(async () => {
+      if (!_validateForm() || !selectedDistributor || !selectedCabang) return;
+      await _submitProduct(selectedDistributor, selectedCabang);
+    });
 
   const _buildForm = () => (
     <div className="cust-form">
@@ -147,10 +143,7 @@ export function CustomerAdd() {
   return (
     <>
       <PageHeader title={titleCase('Customer Add')} />
-      <IonContent>
-        {_buildForm()}
-        {isLoading && <WaitingBarrier />}
-      </IonContent>
+      <IonContent>{_buildForm()}</IonContent>
     </>
   );
 }

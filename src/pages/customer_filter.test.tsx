@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SalesCheckinService } from '../api/sales_checkin_service';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
+import { tapGuard } from '../main/navigator';
 import { SharedUtil } from '../util/shared_util';
 import { CheckinMenuHome } from './checkin_menu_home';
 import { CustomerFilter, CustomerList2 } from './customer_filter';
@@ -146,6 +147,28 @@ describe('the customer search page', () => {
     await user.click(backButtons[backButtons.length - 1]);
     await waitFor(() => expect(screen.queryByText('Customer Search')).not.toBeInTheDocument());
     expect(screen.getByText('Last Checkin')).toBeVisible();
+  });
+
+  it('a double tap on Search opens the list, and its second tap opens nothing on the row under it', async () => {
+    await openFilter();
+    tapGuard.ms = 400;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 1000);
+      fireEvent.click(searchButton());
+      const row = await screen.findByText('C001');
+      // the second tap of the double tap, landing on the row that appeared under the finger
+      fireEvent.click(row);
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByText('History')).toBeNull();
+      // a deliberate tap a moment later opens the visit menu
+      vi.setSystemTime(Date.now() + 400);
+      fireEvent.click(row);
+      expect(await screen.findByText('History')).toBeInTheDocument();
+    } finally {
+      tapGuard.ms = 0;
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -18,6 +18,7 @@ import type { CustomerBean } from '../bean/customer_bean';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
+import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { afterNextPaint } from '../util/after_paint';
 import { CustomerMenuPage } from './customer_menu';
@@ -32,7 +33,7 @@ export function CustomerFilter() {
   const [isLoading, setIsLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string>();
   // the list is open: a second tap on "Search" opens nothing more
-  const searching = useRef(false);
+  const { once } = useTapOnce();
 
   const showSnack = (text: string) => new DialogUtil().showSnackBar(text);
   const cascade = useDistributorCascade(showSnack);
@@ -67,16 +68,14 @@ export function CustomerFilter() {
     void _getComboDistributor();
   }, []);
 
-  const search = async () => {
-    if (searching.current) return;
-    const distributor = selectedDistributor?.value ?? '';
-    const cabang = selectedCabang?.value ?? '';
-    // the list needs both: an empty one would ask the server for nothing useful
-    if (distributor === '') return setErrorMessage('Distributor cannot be empty!');
-    if (cabang === '') return setErrorMessage('Cabang cannot be empty!');
-    setErrorMessage(undefined);
-    searching.current = true;
-    try {
+  const search = () =>
+    once(async () => {
+      const distributor = selectedDistributor?.value ?? '';
+      const cabang = selectedCabang?.value ?? '';
+      // the list needs both: an empty one would ask the server for nothing useful
+      if (distributor === '') return setErrorMessage('Distributor cannot be empty!');
+      if (cabang === '') return setErrorMessage('Cabang cannot be empty!');
+      setErrorMessage(undefined);
       const result = await nav.push(
         <CustomerList2
           customerChannel=""
@@ -87,10 +86,7 @@ export function CustomerFilter() {
         />,
       );
       await nav.pop(result);
-    } finally {
-      searching.current = false;
-    }
-  };
+    });
 
   const _buildForm = () => (
     <div className="cust-form">
@@ -172,7 +168,7 @@ export function CustomerList2(props: CustomerList2Props) {
   const [shownList, setShownList] = useState<CustomerBean[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const scroller = useRef<HTMLDivElement>(null);
-  const tapping = useRef(false);
+  const { once } = useTapOnce();
   // the search works on refs: its handler must see the latest load without being rebuilt
   const fullList = useRef<CustomerBean[]>([]);
   const keys = useRef<string[] | null>(null);
@@ -278,10 +274,8 @@ export function CustomerList2(props: CustomerList2Props) {
 
   // read at every tap: a visit opened since the list appeared must block the other outlets
   // one visit menu per tap: taps while it opens, or while it is open, do nothing
-  const onRowTap = async (row: CustomerBean) => {
-    if (tapping.current) return;
-    tapping.current = true;
-    try {
+  const onRowTap = (row: CustomerBean) =>
+    once(async () => {
       let openCustomerCode: string | undefined;
       try {
         openCustomerCode = await _getCustomerCheckin();
@@ -298,10 +292,7 @@ export function CustomerList2(props: CustomerList2Props) {
         return;
       }
       await nav.push(<CustomerMenuPage customer={row} mode="CUST" />);
-    } finally {
-      tapping.current = false;
-    }
-  };
+    });
   const tapRef = useRef(onRowTap);
   tapRef.current = onRowTap;
   const onTap = useCallback((row: CustomerBean) => void tapRef.current(row).catch(() => undefined), []);

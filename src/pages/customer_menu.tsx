@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { CheckinBean } from '../bean/checkin_bean';
 import { CustomerBean } from '../bean/customer_bean';
 import type { DateTime } from '../bean/date_time';
@@ -12,6 +12,7 @@ import { useNavigator, type Navigator } from '../main/navigator';
 import { useKept } from '../util/app_memory';
 import { DialogUtil } from '../util/dialog_util';
 import { MONTHS } from '../util/date_util';
+import { useSend, useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { CustomerCheckin } from './check_in';
 import { CustomerCheckinList } from './customer_checkin_list';
@@ -22,7 +23,7 @@ import { ProductReport } from './product_history';
 import { SurveyZelta } from './survey_zelta';
 import { VisitResultList } from './visit_result';
 import './visit.css';
-import { PageHeader, WaitingBarrier } from '../components/page_header';
+import { PageHeader } from '../components/page_header';
 
 /** What the latest menu load could not read (null: read); the gate never judges by what it could not read. */
 interface GateRead {
@@ -265,14 +266,14 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
   const [visitId, setVisitId] = useState('');
   const [visitKnown, setVisitKnown] = useState(false);
   const [checkinRecords, setCheckinRecords] = useState<CheckinBean[]>([]);
-  const [waiting, setWaiting] = useState(false);
   // the gate's variables live outside React: a load that changes them asks for a redraw
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(true);
   // only the latest load of this menu fills it
   const loadCount = useRef(0);
   // one action per tap: a tile does nothing while the screen it opened, or the check-out, is under way
-  const busy = useRef(false);
+  const { open } = useTapOnce();
+  const { run } = useSend();
 
   const tell = (what: string, e: unknown) => {
     if (shown.current) new DialogUtil().showSnackBar(`${what}: ${errorText(e)}`);
@@ -387,31 +388,14 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
     // loads once when the menu opens; later loads come from refresh
   }, []);
 
-  /** Opens a screen for one tap; `then` runs when it has closed. */
-  const open = async (page: ReactElement, then?: () => void) => {
-    busy.current = true;
-    try {
-      await nav.push(page);
-      if (shown.current) then?.();
-    } finally {
-      busy.current = false;
-    }
-  };
-
   const onCheckout = () => {
-    busy.current = true;
-    const host: CheckoutHost = {
-      shown: () => shown.current,
-      waiting: (on) => {
-        if (shown.current) setWaiting(on);
-      },
-    };
-    checkoutGate(nav, openVisit, refresh, host)
-      .catch((e: unknown) => tell('The check-out could not be sent', e))
-      .finally(() => {
-        busy.current = false;
-        if (shown.current) setWaiting(false);
-      });
+    // the send's barrier covers the menu from the tap to the last alert
+    const host: CheckoutHost = { shown: () => shown.current, waiting: () => undefined };
+    void run(() =>
+      checkoutGate(nav, openVisit, refresh, host).catch((e: unknown) =>
+        tell('The check-out could not be sent', e),
+      ),
+    );
   };
 
   // a pull reads the visit again, after a load that failed or a change made elsewhere
@@ -426,7 +410,6 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
   const code = customerCode ?? '';
   const onTap = (t: Tile) => {
     const drop = () => undefined;
-    if (busy.current) return;
     if (t.subtitle === 'Listing') {
       open(<ProductList customerCode={code} mode={mode} checkinID={visitId} />).catch(drop);
       return;
@@ -499,7 +482,6 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
             </div>
           ))}
         </div>
-        {waiting && <WaitingBarrier fixed />}
       </IonContent>
     </>
   );

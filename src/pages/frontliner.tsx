@@ -1,19 +1,18 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { addCircleOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ListMenuItem } from '../components/list_menu_item';
 import { PageHeader } from '../components/page_header';
 import type { UserBean } from '../bean/user_bean';
-import { useNavigator } from '../main/navigator';
+import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { FrontlinerCustomerList } from './frontliner_customer_list';
 import './frontliner.css';
 
 /** The entry into incentive claims: a new claim, or the claims filed before. */
 export function FrontlinerPage() {
-  const nav = useNavigator();
   const [, setUser] = useState<UserBean | undefined>(undefined);
-  const opening = useRef(false);
+  const { open: openPage } = useTapOnce();
 
   // nothing on the screen depends on the user; it is read as the other frontliner screens read it
   const _getUserInfo = async () => {
@@ -28,12 +27,7 @@ export function FrontlinerPage() {
 
   // one push per tap: the rows are covered until the pushed page returns
   const open = (mode: 'ADD' | 'HISTORY') => {
-    if (opening.current) return;
-    opening.current = true;
-    nav
-      .push(<FrontlinerCustomerList mode={mode} />)
-      .catch(() => undefined)
-      .finally(() => (opening.current = false));
+    void openPage(<FrontlinerCustomerList mode={mode} />);
   };
 
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {

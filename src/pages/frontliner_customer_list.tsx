@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FrontlinerResults } from '../api/frontliner_service';
 import type { CustomerBean } from '../bean/customer_bean';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
 import { PersonRow, RoundSearchField } from '../components/person_row';
-import { useNavigator } from '../main/navigator';
 import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
+import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { FrontlinerHistoryList } from './frontliner_history_list';
 import { FrontlinerSummaryFormPage } from './frontliner_summary_form';
@@ -21,9 +21,8 @@ export function filterCustomers(list: CustomerBean[], text: string): CustomerBea
 
 /** The outlets that take part in the incentive scheme for the signed-in user. */
 export function FrontlinerCustomerList(props: { mode: string }) {
-  const nav = useNavigator();
   const [searchText, setSearchText] = useState('');
-  const opening = useRef(false);
+  const { open } = useTapOnce();
   const customers = useListLoad<CustomerBean>(
     'customers',
     async () => FrontlinerResults.getFrontlinerCustomerList(await SharedUtil.getCurrentUserName()),
@@ -34,8 +33,6 @@ export function FrontlinerCustomerList(props: { mode: string }) {
   const opened = customers.loaded || customers.failure !== null;
 
   const onTap = (c: CustomerBean) => {
-    if (opening.current) return;
-    opening.current = true;
     const code = c.customerCode ?? '';
     const page =
       props.mode === 'ADD' ? (
@@ -43,10 +40,7 @@ export function FrontlinerCustomerList(props: { mode: string }) {
       ) : (
         <FrontlinerHistoryList customerCode={code} customerName={c.customerName} />
       );
-    nav
-      .push(page)
-      .catch(() => undefined)
-      .finally(() => (opening.current = false));
+    void open(page);
   };
 
   return (

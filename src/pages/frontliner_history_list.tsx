@@ -12,6 +12,7 @@ import { PersonRow, RoundSearchField } from '../components/person_row';
 import { useNavigator } from '../main/navigator';
 import { MONTHS } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
+import { useTapOnce } from '../util/send';
 import { GeneralWidget } from '../util/general_input';
 import { useKept } from '../util/app_memory';
 import { ListRefresher, ListStatus, loadFailedText, useListLoad } from '../util/list_load';
@@ -57,7 +58,7 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [searchText, setSearchText] = useState('');
   const monthRequest = useRef(0);
-  const opening = useRef(false);
+  const { once } = useTapOnce();
   const code = props.customerCode;
 
   const snack = (text: string) => new DialogUtil().showSnackBar(text);
@@ -126,16 +127,13 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
   const shownList = filterClaims(claims.rows, searchText);
 
   const onTap = (line: FrontlinerClaimBean) => {
-    if (opening.current) return;
-    opening.current = true;
     const part = (v: string | null) => encodeURIComponent(v ?? '');
     // the form opens this list too: by its route, so that neither imports the other
-    nav
-      .pushNamed(
+    void once(() =>
+      nav.pushNamed(
         `/IncentiveClaim/${part(line.customerCode)}${line.claimID === null ? '' : '|' + part(line.claimID)}`,
-      )
-      .catch(() => undefined)
-      .finally(() => (opening.current = false));
+      ),
+    ).catch(() => undefined);
   };
 
   const customerLine = props.customerName ? `${code}-${props.customerName}` : code;

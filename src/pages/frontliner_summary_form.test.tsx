@@ -16,6 +16,8 @@ import {
   lastClaimText,
 } from './frontliner_summary_form';
 import { takePhotoByRule } from '../util/camera_rule';
+import { navigatorKey } from '../main/navigator';
+import { pressBackKey } from '../../tests/support/back_key';
 
 vi.mock('../util/camera_rule', async (actual) => ({
   ...(await actual<typeof import('../util/camera_rule')>()),
@@ -147,6 +149,30 @@ describe('the claim form', () => {
     expect(screen.queryByText('Loading..')).toBeNull();
     submit();
     expect(await screen.findByText('You are not add anything yet!')).toBeInTheDocument();
+  });
+
+  it('the back key waits while a claim is out, and its outcome is told on the form', async () => {
+    vi.spyOn(FrontlinerResults, 'getDataFrontlinerNewClaimByCustomerID').mockResolvedValue({
+      ok: true,
+      value: lines(),
+    });
+    let finish!: (r: ResultBean) => void;
+    vi.spyOn(FrontlinerService, 'submitIncentiveClaimAdd').mockImplementation(
+      () => new Promise((r) => (finish = r)),
+    );
+    renderApp(<h1>customers</h1>);
+    await waitFor(() => expect(navigatorKey.current).not.toBeNull());
+    void navigatorKey.current!.push(<FrontlinerSummaryFormPage customerCode="C001" claimID="" mode="ADD" />);
+    await waitFor(() => expect(box('Stock P001').value).toBe('5'));
+    fireEvent.click(screen.getByLabelText('Camera'));
+    await screen.findByRole('img', { name: 'Claim Image' });
+    submit();
+    await waitFor(() => expect(finish).toBeDefined());
+    await pressBackKey();
+    await pressBackKey();
+    expect(screen.getByText('Submit Claim')).toBeVisible();
+    await act(async () => finish(new ResultBean(1, 'ok')));
+    expect(await screen.findByText('Your action has been submitted successfully')).toBeVisible();
   });
 
   it('a retry that answers first, then the slower first answer: the quantities set between stay', async () => {

@@ -5,7 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonSpinner,
   IonTextarea,
   IonTitle,
   IonToolbar,
@@ -26,6 +25,7 @@ import { PageKeeper, type RestoredPage } from '../util/page_keeper';
 import { takePhotoByRule, usesPicker } from '../util/camera_rule';
 import { MONTHS } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
+import { useSend, useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
 import { FrontlinerHistoryList } from './frontliner_history_list';
@@ -166,23 +166,13 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
   const [remarkError, setRemarkError] = useState('');
   const [message, setMessage] = useState('');
   const [showMessage, setShowMessage] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
   const [, setLastResult] = useState<ResultBean | null>(null);
   const [deviceInfo, setDeviceInfo] = useState<DeviceBean | null>(null);
   // what the handlers must see at once, before the next redraw
   const photoRef = useRef('');
   const remarkRef = useRef('');
-  const sending = useRef(false);
-  const taking = useRef(false);
-  const opening = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { run, alive: mounted } = useSend();
+  const { once, open } = useTapOnce();
 
   const keepPhoto = (text: string) => {
     photoRef.current = text;
@@ -244,43 +234,40 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
   const setQuantity = (index: number, key: 'stock' | 'sellingOut', value: number) =>
     setLines((current) => current.map((l, i) => (i === index ? l.with({ [key]: value }) : l)));
 
-  const takePhoto = async () => {
-    if (taking.current) return;
-    taking.current = true;
-    try {
-      const byPicker = usesPicker(deviceInfo);
-      const away: KeptClaim = {
-        quantities: linesRef.current.map((l) => ({
-          productCode: l.productCode,
-          stock: l.stock,
-          sellingOut: l.sellingOut,
-        })),
-        photo: photoRef.current,
-        remark: remarkRef.current,
-      };
-      const bytes = await PageKeeper.whileAway(
-        {
-          page: 'frontlinerClaim',
-          props: { customerCode: props.customerCode, claimID: props.claimID ?? null, mode: props.mode },
-          fields: away,
-          slot: 'photo',
-          limits: LIMITS,
-        },
-        () => takePhotoByRule(nav, deviceInfo, 'rear', LIMITS),
-      );
-      if (!bytes) return;
-      keepPhoto(bytesToBase64(bytes));
-      if (byPicker) {
-        setEnlarged(false);
-        setShowMessage(false);
-        setRemarkError('');
+  const takePhoto = () =>
+    once(async () => {
+      try {
+        const byPicker = usesPicker(deviceInfo);
+        const away: KeptClaim = {
+          quantities: linesRef.current.map((l) => ({
+            productCode: l.productCode,
+            stock: l.stock,
+            sellingOut: l.sellingOut,
+          })),
+          photo: photoRef.current,
+          remark: remarkRef.current,
+        };
+        const bytes = await PageKeeper.whileAway(
+          {
+            page: 'frontlinerClaim',
+            props: { customerCode: props.customerCode, claimID: props.claimID ?? null, mode: props.mode },
+            fields: away,
+            slot: 'photo',
+            limits: LIMITS,
+          },
+          () => takePhotoByRule(nav, deviceInfo, 'rear', LIMITS),
+        );
+        if (!bytes) return;
+        keepPhoto(bytesToBase64(bytes));
+        if (byPicker) {
+          setEnlarged(false);
+          setShowMessage(false);
+          setRemarkError('');
+        }
+      } catch (e) {
+        new DialogUtil().showSnackBar(`The photo could not be taken: ${errorText(e)}`);
       }
-    } catch (e) {
-      new DialogUtil().showSnackBar(`The photo could not be taken: ${errorText(e)}`);
-    } finally {
-      taking.current = false;
-    }
-  };
+    });
 
   const _validateForm = (): boolean => {
     setRemarkError('');
@@ -295,8 +282,6 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
   };
 
   const _submitClaim = async (mode: string) => {
-    sending.current = true;
-    setIsLoading(true);
     let answer: ResultBean;
     try {
       const user = await SharedUtil.getCurrentUser();
@@ -310,17 +295,15 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
           : await FrontlinerService.submitIncentiveClaimEdit(list);
     } catch (e) {
       answer = errorResult(e);
-    } finally {
-      setIsLoading(false);
     }
+    if (!mounted.current) return;
     setLastResult(answer);
     if (nonZeroSuccess(answer)) {
-      // stays "sending": the page leaves once the alert is read
+      // the alert covers the page until it leaves
       new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
         if (mounted.current) nav.popAndPushNamed('/FrontlinerPage').catch(() => undefined);
       });
     } else {
-      sending.current = false;
       setMessage(
         answer instanceof TimedOutResult
           ? 'The server did not answer in time. The claim may have been saved: check the Incentive History before you send it again.'
@@ -330,20 +313,15 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
     }
   };
 
-  const onSubmit = () => {
-    if (sending.current) return;
-    if (!_validateForm()) return;
-    void _submitClaim(props.mode);
-  };
+  const onSubmit = () =>
+    void run(async () => {
+      if (_validateForm()) await _submitClaim(props.mode);
+    });
 
-  const openHistory = () => {
-    if (opening.current) return;
-    opening.current = true;
-    nav
-      .push(<FrontlinerHistoryList customerCode={props.customerCode} customerName={lines[0]?.customerName} />)
-      .catch(() => undefined)
-      .finally(() => (opening.current = false));
-  };
+  const openHistory = () =>
+    void open(
+      <FrontlinerHistoryList customerCode={props.customerCode} customerName={lines[0]?.customerName} />,
+    );
 
   const first = lines[0] as FrontlinerClaimBean | undefined;
 
@@ -441,11 +419,6 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
       <IonContent>
         <ListRefresher list={claim} />
         {_buildForm()}
-        {isLoading && (
-          <div className="fl-busy" slot="fixed">
-            <IonSpinner />
-          </div>
-        )}
       </IonContent>
     </>
   );

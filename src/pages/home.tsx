@@ -15,7 +15,8 @@ import { useBackButton, useNavigator } from '../main/navigator';
 import { UserBean } from '../bean/user_bean';
 import { SharedUtil } from '../util/shared_util';
 import { DateUtil, titleCase } from '../util/date_util';
-import { DialogUtil, dismissTopDialog, isDialogOpen, showDialog } from '../util/dialog_util';
+import { DialogUtil, showDialog } from '../util/dialog_util';
+import { useSend } from '../util/send';
 import { errorText } from '../api/service_util';
 import { exitApp } from '../platform/device_info';
 import { MainMenuHome } from './main_menu';
@@ -58,6 +59,7 @@ export function HomePage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const open = useRef(true);
+  const { run: sendPicture } = useSend();
 
   const readCurrentUser = async () => {
     try {
@@ -81,15 +83,16 @@ export function HomePage() {
     setDrawerOpen(false);
   };
 
-  const getImage = async () => {
-    try {
-      const changed = await changeProfilePicture();
-      if (changed && open.current) setCurrentUser(changed);
-    } catch (e) {
-      // the old picture stays
-      new DialogUtil().showSnackBar(`The picture could not be changed: ${errorText(e)}`);
-    }
-  };
+  const getImage = () =>
+    sendPicture(async () => {
+      try {
+        const changed = await changeProfilePicture();
+        if (changed && open.current) setCurrentUser(changed);
+      } catch (e) {
+        // the old picture stays
+        new DialogUtil().showSnackBar(`The picture could not be changed: ${errorText(e)}`);
+      }
+    });
 
   const logout = async () => {
     try {
@@ -109,6 +112,7 @@ export function HomePage() {
 
   const confirmLogout = () => {
     void showDialog({
+      key: 'logout',
       title: <DialogTitle text="Confirmation" />,
       body: <DialogMessage text="Do you want to logout?" />,
       dismissible: true,
@@ -121,6 +125,7 @@ export function HomePage() {
 
   const _exitApp = () => {
     void showDialog({
+      key: 'exit',
       title: <DialogTitle text="Confirmation" />,
       body: <DialogMessage text="Do you want to exit this application" />,
       dismissible: false,
@@ -128,11 +133,8 @@ export function HomePage() {
     });
   };
 
+  // an open dialog takes the back key before the page does
   useBackButton(() => {
-    if (isDialogOpen()) {
-      dismissTopDialog();
-      return true;
-    }
     if (drawerOpen) {
       setDrawerOpen(false);
       return true;

@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { addCircle, checkmarkCircle, clipboard, informationCircle, person, time } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { ApprovalResults } from '../api/approval_service';
 import { LeaveResults } from '../api/leave_service';
 import { errorText } from '../api/service_util';
@@ -11,11 +11,11 @@ import type { UserBean } from '../bean/user_bean';
 import { ListData, LeaveRequestRow, leaveRowTexts } from '../components/leave_rows';
 import { ListMenuItem } from '../components/list_menu_item';
 import { PageHeader } from '../components/page_header';
-import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
 import { dayMonthYear } from '../util/leave_date';
+import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { LeaveRequestForm } from './leave_request_form';
 import { LeaveStaff } from './leave_staff';
@@ -29,40 +29,13 @@ export function taskCountOf(tasks: ApprovalTaskBean[]): number {
   return tasks.length > 0 ? (tasks[0].taskCount ?? 0) : 0;
 }
 
-/** Runs one navigation at a time, and none once the page has gone. */
-export function usePushOnce() {
-  const nav = useNavigator();
-  const alive = useRef(true);
-  const opening = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const open = async (page: ReactElement, onReturn?: () => void) => {
-    if (opening.current || !alive.current) return;
-    opening.current = true;
-    try {
-      await nav.push(page);
-    } catch {
-      // the stack refused the page: nothing opened, nothing to reload
-      return;
-    } finally {
-      opening.current = false;
-    }
-    if (alive.current) onReturn?.();
-  };
-  return { open, alive };
-}
-
 /** Tells a failed load while the page is shown. */
 function tellFailure(text: string, alive: { current: boolean }) {
   if (alive.current) new DialogUtil().showSnackBar(text);
 }
 
 export function LeavePage() {
-  const { open, alive } = usePushOnce();
+  const { open, alive } = useTapOnce();
   const [user, setUser] = useState<UserBean | undefined>(undefined);
   const [statusTaskCount, setStatusTaskCount] = useState(0);
   const [approvalTaskCount, setApprovalTaskCount] = useState(0);
@@ -215,7 +188,7 @@ export function LeaveInfo() {
 }
 
 export function LeaveList(props: { mode: string }) {
-  const { open } = usePushOnce();
+  const { open } = useTapOnce();
   const mode = props.mode;
   const requests = useListLoad<LeaveRequestBean>(mode, async () =>
     LeaveResults.getLeaveRequest(await SharedUtil.getCurrentUserName(), mode),

@@ -7,6 +7,8 @@ import { LeaveRequestBean } from '../bean/leave_request_bean';
 import { UserBean } from '../bean/user_bean';
 import { leaveRowTexts } from '../components/leave_rows';
 import { daysBetween } from '../util/leave_date';
+import { navigatorKey, tapGuard } from '../main/navigator';
+import { pressBackKey } from '../../tests/support/back_key';
 import { SharedUtil } from '../util/shared_util';
 import {
   clearOverlays,
@@ -359,5 +361,94 @@ describe('the leave request form', () => {
       specialLeaveType: { specialLeaveTypeID: 'ODT-2' },
       startDate: '2030-01-07 00:00:00.000',
     });
+  });
+
+  describe('the questions before a send', () => {
+    // the stand-in's request of sales2, waiting for the approver
+    const waiting = new LeaveRequestBean({
+      requestNo: `LV-${new Date().getFullYear()}-0002`,
+      leaveTypeID: 'ODT',
+      leaveTypeName: 'Tugas Dinas',
+      status: 'SUBMIT',
+      createdBy: 'sales2',
+      startDate: '2030-01-07',
+      endDate: '2030-01-07',
+      leaveDays: 1,
+      remark: 'Kunjungan ke cabang Bandung',
+    });
+    // one the stand-in does not know: the refusal is what is told
+    const own = new LeaveRequestBean({ ...waiting, requestNo: 'LV-9', createdBy: 'sales1' });
+    const told = (bean: LeaveRequestBean) =>
+      screen.findByText(
+        bean === own ? 'Leave request not found' : 'Your action has been submitted successfully',
+      );
+    // prettier-ignore
+    const cases: [string, string, LeaveRequestBean, string][] = [
+      ['APPROVE', 'approve this request?', waiting, '/approval/process'],
+      ['REJECT', 'reject this request?', waiting, '/approval/process'],
+      ['REVISE', 'send this request back to revise?', waiting, '/approval/process'],
+      ['CANCEL REQUEST', 'cancel this request?', own, '/leaveRequest/cancel'],
+    ];
+    /** The form opened over a list, as the leave screens open it. */
+    async function openForm(bean: LeaveRequestBean, button: string) {
+      if (bean.createdBy !== 'sales1') await SharedUtil.setCurrentUser(APPROVER);
+      renderApp(<h1>list</h1>);
+      await waitFor(() => expect(navigatorKey.current).not.toBeNull());
+      void navigatorKey.current!.push(
+        <LeaveRequestForm mode={bean.createdBy === 'sales1' ? 'SUBMIT' : 'APPROVAL'} bean={bean} />,
+      );
+      return screen.findByText(button);
+    }
+    afterEach(() => {
+      tapGuard.ms = 0;
+      vi.useRealTimers();
+    });
+
+    it.each(cases)(
+      'a double tap on %s: the second tap, landing on YES, answers nothing',
+      async (button, question, bean, path) => {
+        const tap = await openForm(bean, button);
+        tapGuard.ms = 400;
+        vi.useFakeTimers({ toFake: ['Date'] });
+        vi.setSystemTime(Date.now() + 1000);
+        fireEvent.click(tap);
+        expect(await screen.findByRole('dialog')).toHaveTextContent(question);
+        fireEvent.click(screen.getByRole('button', { name: 'YES' }));
+        expect(screen.getByRole('dialog')).toHaveTextContent(question);
+        // a deliberate answer, a moment later, is heard
+        if (button === 'CANCEL REQUEST')
+          fireEvent.change(screen.getByRole('textbox', { name: 'Remark' }), {
+            target: { value: 'Jadwal berubah' },
+          });
+        vi.setSystemTime(Date.now() + 400);
+        fireEvent.click(screen.getByRole('button', { name: 'YES' }));
+        vi.useRealTimers();
+        expect(await told(bean)).toBeInTheDocument();
+        expect(await bodies(path)).toHaveLength(1);
+      },
+    );
+
+    it.each(cases)(
+      'the back key with the question of %s open closes the question and keeps the form',
+      async (button, question, bean, path) => {
+        const tap = await openForm(bean, button);
+        await userEvent.click(tap);
+        expect(await screen.findByRole('dialog')).toHaveTextContent(question);
+        await pressBackKey();
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+        expect(screen.getByText(button)).toBeVisible();
+        expect(
+          screen.getByRole('heading', { name: 'list', hidden: true }).closest('.ion-page-hidden'),
+        ).not.toBeNull();
+        expect(await bodies(path)).toHaveLength(0);
+        // asked again, YES sends from the form that is still there, and tells it
+        await userEvent.click(tap);
+        if (button === 'CANCEL REQUEST')
+          await userEvent.type(await screen.findByRole('textbox', { name: 'Remark' }), 'Jadwal berubah');
+        await userEvent.click(await screen.findByRole('button', { name: 'YES' }));
+        expect(await told(bean)).toBeInTheDocument();
+        expect(await bodies(path)).toHaveLength(1);
+      },
+    );
   });
 });

@@ -10,10 +10,11 @@ import {
   wallet,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ApprovalService } from '../api/approval_service';
+import { ApprovalResults } from '../api/approval_service';
 import { ComboService } from '../api/combo_service';
-import { LeaveService, leaveDateTimeText, type LeaveAction } from '../api/leave_service';
-import { errorText, nonZeroSuccess, type OnError } from '../api/service_util';
+import { LeaveResults, LeaveService, leaveDateTimeText, type LeaveAction } from '../api/leave_service';
+import type { ServiceResult } from '../api/service_result';
+import { errorText } from '../api/service_util';
 import { ApprovalBean } from '../bean/approval_bean';
 import type { ComboBean, DropdownItem } from '../bean/combo_bean';
 import type { LeaveBalanceBean } from '../bean/leave_balance_bean';
@@ -23,10 +24,11 @@ import type { UserBean } from '../bean/user_bean';
 import { BLANK_LIST, ComboDropdown } from '../components/combo_dropdown';
 import { DateFormField } from '../components/date_form_field';
 import { LeaveItem } from '../components/leave_rows';
-import { PageHeader, WaitingBarrier } from '../components/page_header';
+import { PageHeader } from '../components/page_header';
 import { useNavigator } from '../main/navigator';
 import { DialogUtil } from '../util/dialog_util';
 import { calendarDay, dayMonthYear, daysBetween, readLeaveDate } from '../util/leave_date';
+import { useSend } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import '../components/leave.css';
 
@@ -126,7 +128,6 @@ interface FormState {
   leaveTypeItems: DropdownItem[];
   specialLeaveTypeItems: DropdownItem[];
   leaveBalances: LeaveBalanceBean[] | undefined;
-  isLoading: boolean;
   /** The red line's text from SUBMIT or an action; null hides it. An end before the start shows whatever it holds. */
   message: string | null;
   startError: string;
@@ -156,7 +157,6 @@ function initialState(request: LeaveRequestBean | undefined): FormState {
     leaveTypeItems: BLANK_LIST,
     specialLeaveTypeItems: BLANK_LIST,
     leaveBalances: undefined,
-    isLoading: false,
     message: null,
     startError: '',
     endError: '',
@@ -232,9 +232,7 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
   // only the answer of the latest count, and of the latest special-type list, is applied
   const countSeq = useRef(0);
   const specialSeq = useRef(0);
-  const busy = useRef(false);
-  // a question on screen: a second tap of its button must not ask again
-  const asking = useRef(false);
+  const { run: runSend } = useSend();
   // the latest count, so that SUBMIT sends the days of the dates on screen
   const latestCount = useRef<PendingCount | null>(null);
 
@@ -436,42 +434,18 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
   };
 
   /**
-   * Sends once at a time; a success alert's OK closes the page, a refusal shows in the red line. A send
-   * that adds a record and gets no answer in time says so in `timedOutText`.
+   * A success alert's OK closes the page; a refusal or a failure shows in the red line. A send that adds a
+   * record and gets no answer in time says so in `timedOutText`.
    */
   const send = async (
-    run: (onError: OnError) => Promise<ResultBean>,
+    request: () => Promise<ServiceResult<ResultBean>>,
     okText: string,
     timedOutText?: string,
   ) => {
-    if (busy.current) return;
-    busy.current = true;
-    update({ isLoading: true });
-    let status: string | undefined;
-    let timedOut = false;
-    let ok = false;
-    let message = '';
-    try {
-      const answer = await run((t, late) => {
-        status = t;
-        timedOut = late === true;
-      });
-      ok = nonZeroSuccess(answer);
-      message = answer.resultMessage ?? '';
-    } catch (e) {
-      message = timedOut && timedOutText ? timedOutText : failureText(status, e);
-    } finally {
-      busy.current = false;
-      update({ isLoading: false });
-    }
+    const r = await request();
     if (!alive.current) return;
-    if (ok) {
-      // a second tap must not send again while the alert is up
-      busy.current = true;
-      new DialogUtil().alert('Success', okText, () => void nav.pop().catch(() => undefined));
-    } else {
-      fail(message);
-    }
+    if (r.ok) new DialogUtil().alert('Success', okText, () => void nav.pop().catch(() => undefined));
+    else fail(r.kind === 'noAnswer' && r.timedOut && timedOutText ? timedOutText : r.text);
   };
 
   const requestFromForm = async (
@@ -503,9 +477,8 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
 
   const _submitRequest = (f: FormState) => {
     const action: LeaveAction = mode === 'NEW' ? 'add' : 'edit';
-    void send(
-      async (onError) =>
-        LeaveService.submitLeaveRequest(await requestFromForm(f, 'SUBMIT', null, false), action, onError),
+    return send(
+      async () => LeaveResults.submitLeaveRequest(await requestFromForm(f, 'SUBMIT', null, false), action),
       'Your leave request has been submitted successfully',
       TIMED_OUT_TEXT,
     );
@@ -523,64 +496,54 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
     }
   };
 
-  const submit = async () => {
-    if (busy.current) return;
-    if (!_validateFields()) return;
-    let f = s;
-    const key = countKey(f);
-    if (key !== null && key !== f.countedFor) {
-      busy.current = true;
-      update({ isLoading: true });
-      const counted = await countOfForm(f, key);
-      busy.current = false;
-      update({ isLoading: false });
-      if (!alive.current) return;
-      if ('failed' in counted) {
-        fail(`Total leave days could not be counted: ${counted.failed ?? NO_ANSWER}`);
-        return;
+  const submit = () =>
+    runSend(async () => {
+      if (!_validateFields()) return;
+      let f = s;
+      const key = countKey(f);
+      if (key !== null && key !== f.countedFor) {
+        const counted = await countOfForm(f, key);
+        if (!alive.current) return;
+        if ('failed' in counted) {
+          fail(`Total leave days could not be counted: ${counted.failed ?? NO_ANSWER}`);
+          return;
+        }
+        f = { ...f, ...counted };
       }
-      f = { ...f, ...counted };
-    }
-    if (!_validate(f)) return;
-    _submitRequest(f);
-  };
+      if (!_validate(f)) return;
+      await _submitRequest(f);
+    });
 
-  const _submitRequestCancel = (remark: string) => {
-    void send(
-      async (onError) =>
-        LeaveService.submitLeaveRequest(await requestFromForm(s, 'CANCEL', remark, true), 'cancel', onError),
-      'Your action has been submitted successfully',
+  const _submitRequestCancel = (remark: string) =>
+    runSend(() =>
+      send(
+        async () =>
+          LeaveResults.submitLeaveRequest(await requestFromForm(s, 'CANCEL', remark, true), 'cancel'),
+        'Your action has been submitted successfully',
+      ),
     );
-  };
-
-  /** One question at a time; YES starts the sending before the question counts as answered. */
-  const ask = (question: () => Promise<unknown>) => {
-    if (busy.current || asking.current) return;
-    asking.current = true;
-    void question().finally(() => (asking.current = false));
-  };
 
   const _submitApprovalCancel = () =>
-    ask(() => new DialogUtil().confirmationWithRemarkRequired((remark) => _submitRequestCancel(remark)));
+    void new DialogUtil().confirmationWithRemarkRequired((remark) => void _submitRequestCancel(remark));
 
-  const _submitApproval = (status: string, remark: string) => {
-    void send(async (onError) => {
-      const userName = await SharedUtil.getCurrentUserName();
-      return ApprovalService.submitApproval(
-        new ApprovalBean({
-          transNo: request?.requestNo ?? null,
-          status,
-          statusMessage: remark,
-          userName,
-          userDelegate: userName,
-        }),
-        onError,
-      );
-    }, 'Your action has been submitted successfully');
-  };
+  const _submitApproval = (status: string, remark: string) =>
+    runSend(() =>
+      send(async () => {
+        const userName = await SharedUtil.getCurrentUserName();
+        return ApprovalResults.submitApproval(
+          new ApprovalBean({
+            transNo: request?.requestNo ?? null,
+            status,
+            statusMessage: remark,
+            userName,
+            userDelegate: userName,
+          }),
+        );
+      }, 'Your action has been submitted successfully'),
+    );
 
   const approverAction = (question: string, word: string) =>
-    ask(() => new DialogUtil().confirmationWithRemark(question, (remark) => _submitApproval(word, remark)));
+    void new DialogUtil().confirmationWithRemark(question, (remark) => void _submitApproval(word, remark));
 
   const _buildButtons = () => {
     const group = buttonGroup({
@@ -791,10 +754,7 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
   return (
     <>
       <PageHeader title="Leave Request Form" />
-      <IonContent>
-        {_buildForm()}
-        {s.isLoading && <WaitingBarrier />}
-      </IonContent>
+      <IonContent>{_buildForm()}</IonContent>
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { time } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { ComboResults } from '../api/combo_service';
 import { LeaveResults } from '../api/leave_service';
 import { errorText } from '../api/service_util';
@@ -10,11 +10,11 @@ import type { LeaveRequestBean } from '../bean/leave_request_bean';
 import { BLANK_LIST, ComboDropdown } from '../components/combo_dropdown';
 import { LeaveRequestRow, leaveRowTexts, StaffBalanceRow } from '../components/leave_rows';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
-import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { GeneralWidget } from '../util/general_input';
 import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
+import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { LeaveRequestForm } from './leave_request_form';
 import '../components/leave.css';
@@ -22,31 +22,11 @@ import '../components/leave.css';
 const title = (text: string) => titleCase(text.toLowerCase());
 const clock = <IonIcon icon={time} style={{ color: '#4fc3f7', fontSize: 16 }} aria-hidden="true" />;
 
-/** A page's loads and navigation: a failed load is told, one navigation at a time, none once gone. */
+/** A page's loads and navigation: a failed load is told; navigation by the shared once-per-tap. */
 function usePageKit() {
-  const nav = useNavigator();
-  const alive = useRef(true);
-  const opening = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { open, alive } = useTapOnce();
   const tell = (text: string) => {
     if (alive.current) new DialogUtil().showSnackBar(text);
-  };
-  const open = async (page: ReactElement, onReturn: () => void) => {
-    if (opening.current || !alive.current) return;
-    opening.current = true;
-    try {
-      await nav.push(page);
-    } catch {
-      return;
-    } finally {
-      opening.current = false;
-    }
-    if (alive.current) onReturn();
   };
   /** A choice list; undefined when none came (told). */
   const comboList = async (name: string, param: string): Promise<DropdownItem[] | undefined> => {

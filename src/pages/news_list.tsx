@@ -6,7 +6,7 @@ import { NewsResults } from '../api/news_service';
 import type { NewsBean } from '../bean/news_bean';
 import { BarProgressIndicator } from '../components/bar_progress_indicator';
 import { PageHeader } from '../components/page_header';
-import { useNavigator } from '../main/navigator';
+import { useTapOnce } from '../util/send';
 import { titleCase } from '../util/date_util';
 import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
 import { NewsPage } from './news_page';
@@ -56,11 +56,10 @@ const ICONS = { '--news-message': `url("${chatboxEllipses}")`, '--news-arrow': `
 
 /** The company's news, unread ones marked; reloads when an article returns. */
 export function NewsListPage() {
-  const nav = useNavigator();
   const news = useListLoad<NewsBean>('news', () => NewsResults.getList(), 'The news');
   const scroller = useRef<HTMLDivElement>(null);
   const open = useRef(true);
-  const opening = useRef(false);
+  const { open: openPage } = useTapOnce();
   const _getData = news.reload;
 
   const rows = news.rows;
@@ -80,19 +79,9 @@ export function NewsListPage() {
 
   const onTap = useCallback(
     (news: NewsBean) => {
-      if (opening.current || !open.current) return;
-      opening.current = true;
-      nav
-        .push(<NewsPage news={news} />)
-        .then(() => {
-          opening.current = false;
-          if (open.current) return _getData();
-        })
-        .catch(() => {
-          opening.current = false;
-        });
+      void openPage(<NewsPage news={news} />, () => void _getData());
     },
-    [nav],
+    [openPage, _getData],
   );
 
   return (

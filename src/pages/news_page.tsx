@@ -10,6 +10,7 @@ import { PageHeader } from '../components/page_header';
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
 import { Settings } from '../settings';
 import { DialogUtil } from '../util/dialog_util';
+import { useOnce } from '../util/send';
 import { attachmentAddress } from '../util/file_service';
 import { isOpenableLink, sanitizeNewsHtml } from '../util/news_html';
 import './news.css';
@@ -24,7 +25,7 @@ export function ListAttachment(props: {
   fileName: string | null;
   fileContent: string | null;
 }) {
-  const busy = useRef(false);
+  const { once } = useOnce();
   const _launchURL = async () => {
     // no reference, no address: nothing to open
     const address = attachmentAddress(Settings.fileServiceUrl(), props.fileContent);
@@ -32,11 +33,8 @@ export function ListAttachment(props: {
     await openOutside(address);
   };
   const onTap = () => {
-    if (props.fileID === null || busy.current) return;
-    busy.current = true;
-    _launchURL()
-      .catch((e: unknown) => new DialogUtil().showSnackBar(errorText(e)))
-      .finally(() => (busy.current = false));
+    if (props.fileID === null) return;
+    void once(() => _launchURL().catch((e: unknown) => new DialogUtil().showSnackBar(errorText(e))));
   };
   return (
     <button type="button" className="news-attachment" onClick={onTap}>

@@ -20,10 +20,11 @@ import { PageKeeper, type RestoredPage } from '../util/page_keeper';
 import { takePhotoByRule, usesPicker } from '../util/camera_rule';
 import { titleCase } from '../util/date_util';
 import { DialogUtil, dismissTopDialog, showDialog } from '../util/dialog_util';
+import { useSend, useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { ListItem, PictureBox } from '../components/picture_box';
 import './visit.css';
-import { PageHeader, WaitingBarrier } from '../components/page_header';
+import { PageHeader } from '../components/page_header';
 
 export interface ShelfPhotoProps {
   customerCode: string;
@@ -67,13 +68,12 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf; restored
   const [photoEnlarged, setPhotoEnlarged] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [showError, setShowError] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
   const [deviceInfo, setDeviceInfo] = useState<DeviceBean | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const photo = useRef('');
-  const sending = useRef(false);
+  const { run, alive } = useSend();
   // a camera or picker is open: a second tap opens nothing more
-  const picturing = useRef(false);
+  const { once } = useTapOnce();
 
   const _getDeviceInfo = async () => {
     setDeviceInfo((await SharedUtil.getDeviceInfo()) ?? null);
@@ -127,44 +127,37 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf; restored
     setPhotoImage(text);
   };
 
-  const getImage = async (source: 'camera' | 'gallery') => {
-    if (picturing.current) return;
-    picturing.current = true;
-    try {
-      const bytes = await PageKeeper.whileAway(
-        {
-          page: shelf.transactionType,
-          props: { customerCode, mode: props.mode ?? null, checkinID: props.checkinID ?? null },
-          fields: null,
-          slot: shelf.key,
-          limits: LIMITS,
-        },
-        () =>
-          source === 'camera'
-            ? takePhotoByRule(nav, deviceInfo, 'rear', LIMITS)
-            : pickImage({ source: 'gallery', ...LIMITS }),
-      );
-      if (bytes) {
-        keepPhoto(bytes);
-        _validateForm();
+  const getImage = (source: 'camera' | 'gallery') =>
+    once(async () => {
+      try {
+        const bytes = await PageKeeper.whileAway(
+          {
+            page: shelf.transactionType,
+            props: { customerCode, mode: props.mode ?? null, checkinID: props.checkinID ?? null },
+            fields: null,
+            slot: shelf.key,
+            limits: LIMITS,
+          },
+          () =>
+            source === 'camera'
+              ? takePhotoByRule(nav, deviceInfo, 'rear', LIMITS)
+              : pickImage({ source: 'gallery', ...LIMITS }),
+        );
+        if (bytes) {
+          keepPhoto(bytes);
+          _validateForm();
+        }
+      } finally {
+        // the "Options" dialog, whether or not a picture came back
+        dismissTopDialog();
       }
-    } finally {
-      picturing.current = false;
-      // the "Options" dialog, whether or not a picture came back
-      dismissTopDialog();
-    }
-  };
+    });
 
-  const getImageFromCamera = async () => {
-    if (picturing.current) return;
-    picturing.current = true;
-    try {
+  const getImageFromCamera = () =>
+    once(async () => {
       const bytes = await takePhotoByRule(nav, deviceInfo, 'rear', LIMITS);
       if (bytes) keepPhoto(bytes);
-    } finally {
-      picturing.current = false;
-    }
-  };
+    });
 
   const showOptionsDialog = () => {
     const told = (e: unknown) =>
@@ -179,6 +172,7 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf; restored
       }
     };
     showDialog({
+      key: 'options',
       title: <div className="dlg-title-main">Options</div>,
       body: (
         <div className="options-list">
@@ -196,9 +190,7 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf; restored
   };
 
   const _submitCheckin = async () => {
-    sending.current = true;
     setShowError(false);
-    setIsLoading(true);
     let answer: ResultBean;
     try {
       const user = await SharedUtil.getCurrentUser();
@@ -218,26 +210,23 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf; restored
       );
     } catch (e) {
       answer = errorResult(e);
-    } finally {
-      setIsLoading(false);
     }
+    if (!alive.current) return;
     if (nonZeroSuccess(answer)) {
-      // the page is closing: the form stays locked
+      // the page closes on OK; the alert covers it meanwhile
       new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
         nav.pop().catch(() => undefined);
       });
     } else {
-      sending.current = false;
       setErrorMessage(answer.resultMessage ?? '');
       setShowError(true);
     }
   };
 
-  const onSubmit = () => {
-    if (sending.current) return;
-    if (!_validateForm()) return;
-    _submitCheckin().catch(() => undefined);
-  };
+  const onSubmit = () =>
+    void run(async () => {
+      if (_validateForm()) await _submitCheckin();
+    });
 
   const pull = async (e: CustomEvent<RefresherEventDetail>) => {
     try {
@@ -300,7 +289,6 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf; restored
             {_buildForm()}
           </>
         )}
-        {isLoading && <WaitingBarrier fixed />}
       </IonContent>
     </>
   );

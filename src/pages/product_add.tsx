@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { barcode, cube, handLeft, search as searchIcon } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ProductResults, ProductService } from '../api/product_service';
 import { errorResult, nonZeroSuccess } from '../api/service_util';
 import { ProductCustomerBean } from '../bean/product_customer_bean';
@@ -8,10 +8,11 @@ import type { ResultBean } from '../bean/result_bean';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
+import { useSend, useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
-import { PageHeader, WaitingBarrier } from '../components/page_header';
+import { PageHeader } from '../components/page_header';
 import { ListNotice, RowLines, SearchedRows, type RowProps } from '../components/search_list';
-import { codeAndName, FieldRow, RETRY_TEXT, trimmed, useOnceAtATime, useSearchedLoad } from './product_load';
+import { codeAndName, FieldRow, RETRY_TEXT, trimmed, useSearchedLoad } from './product_load';
 import './products.css';
 
 /** The server reports a product the outlet already carries as a failure naming its PRIMARY key. */
@@ -27,17 +28,8 @@ export function ProductForm2(props: { customerCode: string }) {
   const [chosen, setChosen] = useState(() => ({ code: '', name: '', record: new ProductCustomerBean() }));
   const [errorMessage, setErrorMessage] = useState('');
   const [showError, setShowError] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const sending = useRef(false);
-  const shown = useRef(true);
-  const once = useOnceAtATime(shown);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { run, alive: shown } = useSend();
+  const { once } = useTapOnce();
 
   const _browseProduct = () =>
     void once(async () => {
@@ -59,8 +51,6 @@ export function ProductForm2(props: { customerCode: string }) {
   };
 
   const _submitProduct = async () => {
-    sending.current = true;
-    setIsLoading(true);
     let answer: ResultBean;
     try {
       const user = await SharedUtil.getCurrentUser();
@@ -79,7 +69,6 @@ export function ProductForm2(props: { customerCode: string }) {
       answer = errorResult(e);
     }
     if (!shown.current) return;
-    setIsLoading(false);
     if (nonZeroSuccess(answer)) {
       new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
         if (shown.current) nav.pop().catch(() => undefined);
@@ -88,13 +77,12 @@ export function ProductForm2(props: { customerCode: string }) {
     }
     setErrorMessage(addFailureText(answer.resultMessage));
     setShowError(true);
-    sending.current = false;
   };
 
-  const onAdd = () => {
-    if (sending.current) return;
-    if (_validateForm()) void _submitProduct();
-  };
+  const onAdd = () =>
+    void run(async () => {
+      if (_validateForm()) await _submitProduct();
+    });
 
   const _buildForm = () => (
     <div className="prod-form">
@@ -129,7 +117,6 @@ export function ProductForm2(props: { customerCode: string }) {
             <IonIcon icon={searchIcon} />
           </IonFabButton>
         </IonFab>
-        {isLoading && <WaitingBarrier />}
       </IonContent>
     </>
   );
@@ -157,18 +144,16 @@ export function ProductListAdd(props: { customerCode: string }) {
     searched: codeAndName,
     initialExtra: null,
   });
-  const tapped = useRef(false);
+  const { once } = useTapOnce();
 
   const onTap = useCallback(
-    (row: ProductCustomerBean) => {
-      if (tapped.current || !shown.current) return;
-      tapped.current = true;
-      row.customerCode = props.customerCode;
-      nav.pop(row).catch(() => {
-        tapped.current = false;
-      });
-    },
-    [nav, props.customerCode, shown],
+    (row: ProductCustomerBean) =>
+      void once(async () => {
+        if (!shown.current) return;
+        row.customerCode = props.customerCode;
+        await nav.pop(row);
+      }).catch(() => undefined),
+    [nav, once, props.customerCode, shown],
   );
 
   let notice: ReactNode;

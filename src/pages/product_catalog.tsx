@@ -13,6 +13,7 @@ import { base64ToBytes } from '../util/base64';
 import { pictureType, safeCatalogFileName } from '../util/catalog_file';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
+import { useOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import './catalog.css';
 
@@ -30,7 +31,7 @@ export function ProductCatalogPage() {
   const [failure, setFailure] = useState<string | null>(null);
   const open = useRef(true);
   const loading = useRef(false);
-  const sharing = useRef(false);
+  const { once: shareOnce } = useOnce();
   const indexRef = useRef(-1);
   indexRef.current = index;
 
@@ -161,13 +162,12 @@ export function ProductCatalogPage() {
   };
 
   const onShare = () => {
-    if (sharing.current || loading.current) return;
-    sharing.current = true;
-    _shareFile()
-      .catch((e: unknown) => {
+    if (loading.current) return;
+    void shareOnce(() =>
+      _shareFile().catch((e: unknown) => {
         if (!isCancel(e)) snack(errorText(e));
-      })
-      .finally(() => (sharing.current = false));
+      }),
+    );
   };
 
   const _buildForm = () => (

@@ -22,8 +22,9 @@ import type { ResultBean } from '../bean/result_bean';
 import { useNavigator } from '../main/navigator';
 import { DateUtil, titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
+import { useSend, useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
-import { PageHeader, WaitingBarrier } from '../components/page_header';
+import { PageHeader } from '../components/page_header';
 import { ListNotice, RowLines, SearchedRows, type RowProps } from '../components/search_list';
 import { ProductForm2 } from './product_add';
 import { ProductListHistory } from './product_history';
@@ -36,7 +37,6 @@ import {
   RETRY_TEXT,
   storedVisitId,
   trimmed,
-  useOnceAtATime,
   useSearchedLoad,
 } from './product_load';
 import './products.css';
@@ -92,7 +92,7 @@ export function ProductList(props: ProductListProps) {
     initialExtra: '',
   });
   const visitIdStored = extra;
-  const once = useOnceAtATime(shown);
+  const { once } = useTapOnce();
 
   const openRow = useCallback(
     (row: ProductCustomerBean) =>
@@ -184,13 +184,11 @@ export function ProductForm(props: { bean: ProductCustomerBean }) {
   const touched = useRef({ stock: false, price: false });
   const [errorMessage, setErrorMessage] = useState('');
   const [showError, setShowError] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
   // undefined: never stored; null: not read (yet, or the read failed)
   const visitId = useRef<string | undefined | null>(null);
   const visitReadError = useRef<string | null>(null);
-  const sending = useRef(false);
-  const shown = useRef(true);
-  const once = useOnceAtATime(shown);
+  const { run, alive: shown } = useSend();
+  const { once } = useTapOnce();
 
   // an update waits for the read of the visit it goes under
   const visitRead = useRef<Promise<void> | null>(null);
@@ -210,11 +208,7 @@ export function ProductForm(props: { bean: ProductCustomerBean }) {
   const _getData = () => (visitRead.current = readVisitId());
 
   useEffect(() => {
-    shown.current = true;
     void _getData();
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   const _validateForm = (): { qtyOnStore: number | null; price: number | null } | null => {
@@ -234,8 +228,6 @@ export function ProductForm(props: { bean: ProductCustomerBean }) {
   };
 
   const _submitProduct = async (values: { qtyOnStore: number | null; price: number | null }) => {
-    sending.current = true;
-    setIsLoading(true);
     let answer: ResultBean;
     try {
       await visitRead.current;
@@ -260,9 +252,8 @@ export function ProductForm(props: { bean: ProductCustomerBean }) {
       answer = errorResult(e);
     }
     if (!shown.current) return;
-    setIsLoading(false);
     if (nonZeroSuccess(answer)) {
-      // stays "sending": the form closes on OK, and nothing may go out twice meanwhile
+      // the form closes on OK; the alert covers it meanwhile
       new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
         if (shown.current) nav.pop().catch(() => undefined);
       });
@@ -270,14 +261,13 @@ export function ProductForm(props: { bean: ProductCustomerBean }) {
     }
     setErrorMessage(answer.resultMessage ?? '');
     setShowError(true);
-    sending.current = false;
   };
 
-  const onUpdate = () => {
-    if (sending.current) return;
-    const values = _validateForm();
-    if (values) void _submitProduct(values);
-  };
+  const onUpdate = () =>
+    void run(async () => {
+      const values = _validateForm();
+      if (values) await _submitProduct(values);
+    });
 
   const openHistory = () =>
     void once(() =>
@@ -362,7 +352,6 @@ export function ProductForm(props: { bean: ProductCustomerBean }) {
           <IonRefresherContent />
         </IonRefresher>
         {_buildForm()}
-        {isLoading && <WaitingBarrier />}
       </IonContent>
     </>
   );

@@ -106,23 +106,6 @@ export function useSearchedLoad<T, X>(opts: {
 /** Code, then name: what the product searches look in. */
 export const codeAndName = (r: ProductCustomerBean) => [r.productCode, r.productName];
 
-/** Runs a navigation at most once at a time, and never once the page has left. */
-export function useOnceAtATime(shown: { current: boolean }) {
-  const busy = useRef(false);
-  return useCallback(
-    async (run: () => Promise<unknown>) => {
-      if (busy.current || !shown.current) return;
-      busy.current = true;
-      try {
-        await run();
-      } finally {
-        busy.current = false;
-      }
-    },
-    [shown],
-  );
-}
-
 /** A text field under its bold caption, with an icon at the left. */
 export function FieldRow(props: {
   icon: string;

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProductService } from '../api/product_service';
+import { ResultBean } from '../bean/result_bean';
+import { pressBackKey } from '../../tests/support/back_key';
 import { resolveRoute } from '../main/routes';
 import { SharedUtil } from '../util/shared_util';
 import { ProductForm2 } from './product_add';
@@ -30,7 +33,10 @@ beforeEach(async () => {
   await standin.reset();
   await freshSession(standin);
 });
-afterEach(() => clearOverlays());
+afterEach(() => {
+  vi.restoreAllMocks();
+  return clearOverlays();
+});
 
 type Body = Record<string, unknown>;
 const bodies = async (path: string) => (await standin.requests(path)).map((r) => r.body as Body);
@@ -263,9 +269,28 @@ describe('the product form', () => {
     await standin.fault(SUBMIT, 'hang', { times: 1 });
     await openForm();
     await update();
-    await waitFor(() => expect(document.querySelector('.waiting-barrier')).not.toBeNull());
+    await waitFor(() => expect(screen.getByTestId('barrier')).toBeInTheDocument());
     await update();
     await waitFor(async () => expect(await bodies(SUBMIT)).toHaveLength(1));
+  });
+
+  it.each([
+    ['a success', new ResultBean(1, 'ok'), 'Your action has been submitted successfully'],
+    ['a refusal', new ResultBean(0, 'Produk tidak aktif'), 'Produk tidak aktif'],
+  ])('the back key waits while the update is out, and %s is told on the form', async (_, result, told) => {
+    let answer: (r: ResultBean) => void = () => undefined;
+    vi.spyOn(ProductService, 'submitProductQty').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    await openForm();
+    await update();
+    await waitFor(() => expect(screen.getByTestId('barrier')).toBeInTheDocument());
+    await pressBackKey();
+    await pressBackKey();
+    expect(screen.getByText('Product Detail')).toBeVisible();
+    await act(async () => answer(result));
+    expect(await screen.findByText(told)).toBeVisible();
+    expect(screen.queryByTestId('barrier')).toBeNull();
   });
 });
 

@@ -6,13 +6,14 @@ import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { UserBean } from '../bean/user_bean';
 import { DialogHost } from '../util/dialog_util';
 import { ProfilePage, profileLine } from './profile_page';
-import { UserService } from '../api/user_service';
+import { UserResults } from '../api/user_results';
 import { ResultBean } from '../bean/result_bean';
 
 const picked = vi.hoisted(() => ({
   calls: [] as unknown[],
   failure: null as Error | null,
   keptDuring: undefined as string | undefined,
+  bytes: undefined as Uint8Array | undefined,
 }));
 vi.mock('../platform/image_picker', () => ({
   pickImage: async (opts: unknown) => {
@@ -20,7 +21,7 @@ vi.mock('../platform/image_picker', () => ({
     const { SharedUtil } = await import('../util/shared_util');
     picked.keptDuring = await SharedUtil.getKeptPage();
     if (picked.failure) throw picked.failure;
-    return undefined; // the user cancels
+    return picked.bytes; // none: the user cancels
   },
 }));
 
@@ -32,6 +33,7 @@ beforeEach(() => {
   setStoresForTests(s.small, s.blobs);
   picked.calls.length = 0;
   picked.failure = null;
+  picked.bytes = undefined;
 });
 
 function show() {
@@ -91,6 +93,20 @@ describe('ProfilePage', () => {
     );
     expect((await SharedUtil.getCurrentUser())?.profilePic).toBe(PNG);
   });
+
+  it('tells a change the server never heard, and keeps the old picture', async () => {
+    await SharedUtil.setCurrentUser(new UserBean({ userName: 'jdoe', profilePic: PNG }));
+    // nothing listens on the discard port of the loopback: the connection is refused at once
+    await SharedUtil.setCurrentServer('http://127.0.0.1:9/api', 'Nowhere');
+    picked.bytes = new Uint8Array([1, 2, 3]);
+    render(<DialogHost />);
+    show();
+    await screen.findByText('jdoe');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Profile picture' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('ErrorThe server could not be reached');
+    expect((await SharedUtil.getCurrentUser())?.profilePic).toBe(PNG);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'OK' }));
+  });
 });
 
 describe('a trip to the gallery that Android ends', () => {
@@ -102,7 +118,9 @@ describe('a trip to the gallery that Android ends', () => {
     expect(JSON.parse(picked.keptDuring ?? 'null')).toMatchObject({ page: 'profile', slot: 'profilePic' });
     expect(await SharedUtil.getKeptPage()).toBeUndefined();
 
-    const send = vi.spyOn(UserService, 'changeProfilePic').mockResolvedValue(new ResultBean(1, ''));
+    const send = vi
+      .spyOn(UserResults, 'changeProfilePic')
+      .mockResolvedValue({ ok: true, value: new ResultBean(1, '') });
     render(
       <NavigatorRoot
         root={

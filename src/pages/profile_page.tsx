@@ -8,12 +8,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { ellipse } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { UserService } from '../api/user_service';
-import { errorText, exactOneSuccess } from '../api/service_util';
+import { useEffect, useState } from 'react';
+import { UserResults } from '../api/user_results';
+import { errorText } from '../api/service_util';
 import type { UserBean } from '../bean/user_bean';
 import { SharedUtil } from '../util/shared_util';
 import { DialogUtil } from '../util/dialog_util';
+import { useSend } from '../util/send';
 import { base64ImageSrc, bytesToBase64 } from '../util/base64';
 import { pickImage } from '../platform/image_picker';
 import { PageKeeper, type RestoredPage } from '../util/page_keeper';
@@ -50,15 +51,10 @@ export async function changeProfilePicture(picked?: Uint8Array): Promise<UserBea
   const user = await SharedUtil.getCurrentUser();
   if (!user) return undefined;
   user.profilePic = bytesToBase64(bytes);
-  let answer;
-  try {
-    answer = await UserService.changeProfilePic(user);
-  } catch {
-    // no answer or no network: the old picture stays, without a message
-    return undefined;
-  }
-  if (!exactOneSuccess(answer)) {
-    new DialogUtil().alert('Error', answer.resultMessage);
+  const r = await UserResults.changeProfilePic(user);
+  if (!r.ok) {
+    // the stored user keeps its old picture; a refusal says the server's words, a failure its cause
+    new DialogUtil().alert('Error', r.kind === 'refused' ? r.answer.resultMessage : r.text);
     return undefined;
   }
   await SharedUtil.setCurrentUser(user);
@@ -81,7 +77,7 @@ export function ListData(props: { label: string; subLabel: string; value: number
 
 export function ProfilePage(props: { restored?: RestoredPage }) {
   const [user, setUser] = useState<UserBean | undefined>(undefined);
-  const open = useRef(true);
+  const { run, alive: open } = useSend();
 
   const _getData = async () => {
     try {
@@ -93,26 +89,23 @@ export function ProfilePage(props: { restored?: RestoredPage }) {
   };
 
   useEffect(() => {
-    open.current = true;
     void _getData();
     const restored = props.restored;
     if (restored?.failure)
       new DialogUtil().showSnackBar(`The picture could not be changed: ${restored.failure}`);
     if (restored?.photo) void getImage(restored.photo);
-    return () => {
-      open.current = false;
-    };
   }, []);
 
-  const getImage = async (picked?: Uint8Array) => {
-    try {
-      const changed = await changeProfilePicture(picked);
-      if (changed && open.current) setUser(changed);
-    } catch (e) {
-      // the picture stays as it was
-      new DialogUtil().showSnackBar(`The picture could not be changed: ${errorText(e)}`);
-    }
-  };
+  const getImage = (picked?: Uint8Array) =>
+    run(async () => {
+      try {
+        const changed = await changeProfilePicture(picked);
+        if (changed && open.current) setUser(changed);
+      } catch (e) {
+        // the picture stays as it was
+        new DialogUtil().showSnackBar(`The picture could not be changed: ${errorText(e)}`);
+      }
+    });
 
   const _buildProfilePic = () => (
     <button

@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { SalesCheckinResults } from '../api/sales_checkin_service';
 import { DateTime } from '../bean/date_time';
 import type { SummaryCheckinBean } from '../bean/summary_checkin_bean';
@@ -9,6 +9,7 @@ import { PageHeader, WaitingBarrier } from '../components/page_header';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
+import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { CustomerCheckinSummaryList } from './customer_checkin_summary_list';
 import './customers.css';
@@ -26,21 +27,17 @@ export function filterSummaryRows(list: SummaryCheckinBean[], text: string): Sum
 export function SummaryCheckin() {
   const nav = useNavigator();
   const [selectedDate, setSelectedDate] = useState<Date | null>(() => new Date());
-  const searching = useRef(false);
+  const { once } = useTapOnce();
 
   const _validateForm = () => selectedDate !== null;
 
-  const search = async () => {
-    if (searching.current || !_validateForm() || !selectedDate) return;
-    searching.current = true;
-    try {
+  const search = () =>
+    once(async () => {
+      if (!_validateForm() || !selectedDate) return;
       const result = await nav.push(<SummaryList date={DateTime.fromDate(selectedDate)} />);
       // the list's back button leads to the reports menu
       await nav.pop(result);
-    } finally {
-      searching.current = false;
-    }
-  };
+    });
 
   const _buildFilter = () => (
     <div className="cust-form">
@@ -69,7 +66,7 @@ export function SummaryCheckin() {
 export function SummaryList(props: { date: DateTime }) {
   const nav = useNavigator();
   const [searchText, setSearchText] = useState('');
-  const opening = useRef(false);
+  const { once } = useTapOnce();
   // at opening the barrier covers the page until the answer; a reload shows only the pull's indicator
   const summary = useListLoad<SummaryCheckinBean>(props.date.toStandardText(), async () => {
     const user = await SharedUtil.getCurrentUser();
@@ -78,16 +75,12 @@ export function SummaryList(props: { date: DateTime }) {
   const shownList = filterSummaryRows(summary.rows, searchText);
   const opened = summary.loaded || summary.failure !== null;
 
-  const onRowTap = async (row: SummaryCheckinBean) => {
-    // a row without a user name has no visits to open
-    if (opening.current || !row.checkinBy) return;
-    opening.current = true;
-    try {
+  const onRowTap = (row: SummaryCheckinBean) =>
+    once(async () => {
+      // a row without a user name has no visits to open
+      if (!row.checkinBy) return;
       await nav.push(<CustomerCheckinSummaryList checkinBy={row.checkinBy} date={props.date} mode="ALL" />);
-    } finally {
-      opening.current = false;
-    }
-  };
+    });
 
   return (
     <>

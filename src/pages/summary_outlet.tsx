@@ -24,6 +24,7 @@ import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
 import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
+import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import './customers.css';
 
@@ -68,7 +69,7 @@ export function SummaryOutlet() {
   // only the answer to the latest request of each list counts
   const channelRequest = useRef(0);
   const groupRequest = useRef(0);
-  const searching = useRef(false);
+  const { once } = useTapOnce();
   // the lists whose last load failed: a pull asks for them again
   const failed = useRef(new Set<ChoiceList>());
   const chosen = useRef<{ distributor?: ComboBean; channel?: ComboBean }>({});
@@ -190,10 +191,9 @@ export function SummaryOutlet() {
     return true;
   };
 
-  const search = async () => {
-    if (searching.current || !_validateForm()) return;
-    searching.current = true;
-    try {
+  const search = () =>
+    once(async () => {
+      if (!_validateForm()) return;
       const result = await nav.push(
         <CustomerList2
           customerChannel={selectedChannel?.value ?? ''}
@@ -205,10 +205,7 @@ export function SummaryOutlet() {
       );
       // the outlet list's back button leads to the reports menu
       await nav.pop(result);
-    } finally {
-      searching.current = false;
-    }
-  };
+    });
 
   const _buildForm = () => (
     <div className="cust-form">
@@ -285,7 +282,7 @@ export function CustomerList2(props: CustomerList2Props) {
   const nav = useNavigator();
   const [searchText, setSearchText] = useState('');
   const scroller = useRef<HTMLDivElement>(null);
-  const opening = useRef(false);
+  const { once } = useTapOnce();
   const outlets = useListLoad<CustomerBean>('outlets', async () => {
     const user = await SharedUtil.getCurrentUser();
     return CustomerResults.getCustomer(
@@ -308,15 +305,10 @@ export function CustomerList2(props: CustomerList2Props) {
     overscan: 4,
   });
 
-  const onRowTap = async (row: CustomerBean) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
+  const onRowTap = (row: CustomerBean) =>
+    once(async () => {
       await nav.push(<SummaryOutletList customer={row} year={props.year} />);
-    } finally {
-      opening.current = false;
-    }
-  };
+    });
 
   return (
     <>

@@ -1,7 +1,12 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SurveyZeltaResults, SurveyZeltaService } from '../api/survey_zelta_service';
+import { ResultBean } from '../bean/result_bean';
+import { SurveyZeltaBean } from '../bean/survey_zelta_bean';
+import { navigatorKey } from '../main/navigator';
 import { SharedUtil } from '../util/shared_util';
+import { pressBackKey } from '../../tests/support/back_key';
 import { SurveyZelta } from './survey_zelta';
 import {
   clearOverlays,
@@ -24,7 +29,10 @@ beforeEach(async () => {
   });
   await SharedUtil.setCheckinID(VISIT);
 });
-afterEach(() => clearOverlays());
+afterEach(async () => {
+  await clearOverlays();
+  vi.restoreAllMocks();
+});
 
 const VISIT = 'CKC001202612210930';
 const HINTS = [
@@ -73,5 +81,34 @@ describe('the first load of the Zelta survey', () => {
     await userEvent.setup().click(screen.getByText('Submit'));
     expect(await screen.findByText(told)).toBeInTheDocument();
     expect(await updates()).toEqual([]);
+  });
+});
+
+describe('the survey', () => {
+  it('the back key waits while the survey is out, and its outcome is told on the page', async () => {
+    vi.spyOn(SurveyZeltaResults, 'getProductData').mockResolvedValue({
+      ok: true,
+      value: new SurveyZeltaBean({
+        checkinID: VISIT,
+        eucalyptusQty: 2,
+        eucalyptusPrice: 1000,
+        hotQty: 1,
+        hotPrice: 900,
+      }),
+    });
+    let finish!: (r: ResultBean) => void;
+    vi.spyOn(SurveyZeltaService, 'surveyUpdate').mockImplementation(() => new Promise((r) => (finish = r)));
+    renderApp(<h1>visit</h1>);
+    await waitFor(() => expect(navigatorKey.current).not.toBeNull());
+    void navigatorKey.current!.push(<SurveyZelta />);
+    // the recorded survey is in the fields: only then may it be sent
+    expect(await screen.findByDisplayValue('1000')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Submit'));
+    await waitFor(() => expect(finish).toBeDefined());
+    await pressBackKey();
+    await pressBackKey();
+    expect(screen.getByText('Submit')).toBeVisible();
+    await act(async () => finish(new ResultBean(1, 'ok')));
+    expect(await screen.findByText('Your action has been submitted successfully')).toBeVisible();
   });
 });

@@ -14,8 +14,9 @@ import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
+import { useSend } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
-import { PageHeader, WaitingBarrier } from '../components/page_header';
+import { PageHeader } from '../components/page_header';
 import './visit.css';
 
 type NumberKey = 'eucalyptusQty' | 'eucalyptusPrice' | 'hotQty' | 'hotPrice';
@@ -88,11 +89,9 @@ export function SurveyZelta() {
   const [texts, setTexts] = useState<Record<NumberKey, string>>(EMPTY);
   const [errorMessage, setErrorMessage] = useState('');
   const [showError, setShowError] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
   const [load, setLoad] = useState<LoadState>({ kind: 'loading' });
   const current = useRef<Record<NumberKey, string>>(EMPTY);
-  const shown = useRef(true);
-  const sending = useRef(false);
+  const { run, alive: shown } = useSend();
   const loadCount = useRef(0);
 
   const failLoad = (why: string) => {
@@ -138,14 +137,9 @@ export function SurveyZelta() {
   };
 
   useEffect(() => {
-    shown.current = true;
     setShowError(false);
-    setIsLoading(false);
     setErrorMessage('');
     void _getData();
-    return () => {
-      shown.current = false;
-    };
     // loads once when the page opens; a pull retries a load that failed
   }, []);
 
@@ -165,9 +159,7 @@ export function SurveyZelta() {
     if (load.kind === 'failed') return refuse(load.why);
     const read = surveyNumbers(current.current);
     if ('error' in read) return refuse(read.error);
-    sending.current = true;
     setShowError(false);
-    setIsLoading(true);
     let answer: ResultBean;
     try {
       const id = await SharedUtil.getCheckinID();
@@ -180,12 +172,9 @@ export function SurveyZelta() {
       }
     } catch (e) {
       answer = errorResult(e);
-    } finally {
-      sending.current = false;
-      setIsLoading(false);
     }
     if (nonZeroSuccess(answer)) {
-      sending.current = true;
+      // the barrier stays until the alert is answered and the page closes
       await new Promise<void>((resolve) =>
         new DialogUtil().alert('Success', 'Your action has been submitted successfully', resolve),
       );
@@ -195,10 +184,7 @@ export function SurveyZelta() {
     }
   };
 
-  const onSubmit = () => {
-    if (sending.current) return;
-    void _submitProduct();
-  };
+  const onSubmit = () => void run(_submitProduct);
 
   const pull = async (e: CustomEvent<RefresherEventDetail>) => {
     try {
@@ -240,7 +226,6 @@ export function SurveyZelta() {
           <IonRefresherContent />
         </IonRefresher>
         {_buildForm()}
-        {isLoading && <WaitingBarrier fixed />}
       </IonContent>
     </>
   );

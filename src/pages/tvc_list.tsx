@@ -4,7 +4,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { TVCResults } from '../api/tvc_service';
 import type { TVCBean } from '../bean/tvc_bean';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
-import { useNavigator } from '../main/navigator';
+import { useTapOnce } from '../util/send';
 import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
 import { thumbnailAddress } from '../util/tvc_address';
 import { TVCPage } from './tvc_page';
@@ -40,13 +40,12 @@ export function TVCItem(props: { name: string; videoId: string; onTap: () => voi
 }
 
 export function TVCListPage() {
-  const nav = useNavigator();
   const [searchText, setSearchText] = useState('');
   const tvc = useListLoad<TVCBean>('tvc', () => TVCResults.getList(), 'The commercials');
   const _allTvc = tvc.rows;
   const _shownTvc = filterTvc(_allTvc, searchText);
   const open = useRef(true);
-  const opening = useRef(false);
+  const { open: openPage } = useTapOnce();
   const searchId = useId();
 
   useEffect(() => {
@@ -57,12 +56,7 @@ export function TVCListPage() {
   }, []);
 
   const onTap = (tvc: TVCBean) => {
-    if (opening.current || !open.current) return;
-    opening.current = true;
-    nav
-      .push(<TVCPage tvc={tvc} />)
-      .catch(() => undefined)
-      .finally(() => (opening.current = false));
+    void openPage(<TVCPage tvc={tvc} />);
   };
 
   return (

@@ -15,6 +15,7 @@ import {
   type VideoMetaData,
 } from '../platform/video_player';
 import { DialogUtil } from '../util/dialog_util';
+import { useOnce } from '../util/send';
 import { downloadAddress, isVideoId, watchAddress } from '../util/tvc_address';
 import './tvc.css';
 
@@ -45,7 +46,7 @@ export function TVCPage(props: { tvc: TVCBean }) {
   const [_muted, setMuted] = useState(false);
   const [_isPlayerReady, setIsPlayerReady] = useState(false);
   const shown = useRef(true);
-  const busy = useRef(false);
+  const { once: onceAtATime } = useOnce();
 
   // redraws the play button as the video starts and stops
   useSyncExternalStore(
@@ -77,13 +78,8 @@ export function TVCPage(props: { tvc: TVCBean }) {
     return true;
   });
 
-  const once = (run: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    run()
-      .catch((e: unknown) => new DialogUtil().showSnackBar(errorText(e)))
-      .finally(() => (busy.current = false));
-  };
+  const once = (run: () => Promise<void>) =>
+    void onceAtATime(() => run().catch((e: unknown) => new DialogUtil().showSnackBar(errorText(e))));
 
   const onShare = () =>
     once(async () => {

@@ -1,6 +1,10 @@
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VisitResultService } from '../api/visit_result_service';
+import { ResultBean } from '../bean/result_bean';
+import { navigatorKey } from '../main/navigator';
+import { pressBackKey } from '../../tests/support/back_key';
 import { CustomerBean } from '../bean/customer_bean';
 import { VisitResultBean } from '../bean/visit_result_bean';
 import { setRequestTimeoutForTests } from '../api/service_util';
@@ -148,6 +152,29 @@ describe('the visit result form', () => {
     await screen.findByRole('dialog');
     const [sent] = await standin.requests('/visitResult/submitVisitResult');
     expect(sent.body).toMatchObject({ checkinID: VISIT, visitResultID: 'VR00001', transType: 'EDIT' });
+  });
+
+  it('the back key waits while the entry is out, and its outcome is told on the form', async () => {
+    let finish!: (r: ResultBean) => void;
+    vi.spyOn(VisitResultService, 'submitVisitResult').mockImplementation(
+      () => new Promise((r) => (finish = r)),
+    );
+    renderApp(<h1>results</h1>);
+    await waitFor(() => expect(navigatorKey.current).not.toBeNull());
+    void navigatorKey.current!.push(
+      <VisitResult bean={new VisitResultBean({ checkinID: VISIT })} mode="ADD" checkinID={VISIT} />,
+    );
+    const user = userEvent.setup();
+    await user.type(await screen.findByRole('textbox', { name: 'Info Promo' }), 'Diskon');
+    await user.type(screen.getByRole('textbox', { name: 'Description' }), 'Rak penuh');
+    await user.click(screen.getByText('Submit'));
+    await waitFor(() => expect(finish).toBeDefined());
+    await pressBackKey();
+    await pressBackKey();
+    expect(screen.getByText('Submit')).toBeVisible();
+    await act(async () => finish(new ResultBean(0, 'Visit is already closed')));
+    expect(await screen.findByText('Visit is already closed')).toBeVisible();
+    vi.restoreAllMocks();
   });
 });
 

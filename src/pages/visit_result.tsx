@@ -30,6 +30,7 @@ import { takePhotoByRule, usesPicker } from '../util/camera_rule';
 import { titleCase } from '../util/date_util';
 import { DialogUtil, dismissTopDialog, showDialog } from '../util/dialog_util';
 import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
+import { useSend, useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { ListItem as LabelRow, PictureBox } from '../components/picture_box';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
@@ -84,13 +85,13 @@ export interface VisitResultListProps {
 /** The visit results of one visit, with search, swipe to delete and the way to add one. */
 export function VisitResultList(props: VisitResultListProps) {
   const { checkinID, mode } = props;
-  const nav = useNavigator();
   const [newEntry] = useState(() => new VisitResultBean({ checkinID }));
   const [searchText, setSearchText] = useState('');
   const [currentUser, setCurrentUser] = useState<UserBean | undefined>(undefined);
   const shown = useRef(true);
   // one screen or deletion per tap
-  const busy = useRef(false);
+  const { run } = useSend();
+  const { open } = useTapOnce();
   const results = useListLoad<VisitResultBean>(
     checkinID,
     async () => {
@@ -112,19 +113,8 @@ export function VisitResultList(props: VisitResultListProps) {
 
   const isOwn = (e: VisitResultBean) => currentUser !== undefined && currentUser.userName === e.userID;
 
-  const openForm = (bean: VisitResultBean, formMode: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    nav
-      .push(<VisitResult bean={bean} mode={formMode} checkinID={checkinID} />)
-      .then(() => {
-        if (shown.current) void _getData();
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        busy.current = false;
-      });
-  };
+  const openForm = (bean: VisitResultBean, formMode: string) =>
+    void open(<VisitResult bean={bean} mode={formMode} checkinID={checkinID} />, () => void _getData());
 
   const _submitVisitResultList = async (visitResultID: string | null) => {
     const answer = await VisitResultService.submitVisitResult(
@@ -154,13 +144,7 @@ export function VisitResultList(props: VisitResultListProps) {
   const swiped = (entry: VisitResultBean, sliding: HTMLIonItemSlidingElement | null) => {
     // a swipe never removes a row by itself: the row slides back, the list shows what the server holds
     void sliding?.close();
-    if (busy.current) return;
-    busy.current = true;
-    onSwipe(entry)
-      .catch((e: unknown) => new DialogUtil().showSnackBar(errorText(e)))
-      .finally(() => {
-        busy.current = false;
-      });
+    void run(() => onSwipe(entry));
   };
 
   const needsCheckin = checkinID === '' && mode === 'CUST';
@@ -291,7 +275,6 @@ export function VisitResult(props: VisitResultProps) {
   const [enlarged, setEnlarged] = useState<Record<Slot, boolean>>({ 1: false, 2: false, 3: false });
   const [errorMessage, setErrorMessage] = useState('');
   const [showError, setShowError] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
   const [deviceInfo, setDeviceInfo] = useState<DeviceBean | null>(null);
   // what a send reads: the latest values, whatever React has drawn so far
   const form = useRef({
@@ -299,8 +282,7 @@ export function VisitResult(props: VisitResultProps) {
     description: '',
     images: { 1: '', 2: '', 3: '' } as Record<Slot, string>,
   });
-  const sending = useRef(false);
-  const shown = useRef(true);
+  const { run, alive: shown } = useSend();
   const viewOnly = formMode === 'VIEW';
 
   const _getDeviceInfo = async () => {
@@ -338,16 +320,12 @@ export function VisitResult(props: VisitResultProps) {
   };
 
   useEffect(() => {
-    shown.current = true;
     _getDeviceInfo().catch((e: unknown) =>
       new DialogUtil().showSnackBar(`The device record could not be read: ${errorText(e)}`),
     );
     setShowError(false);
     setErrorMessage('');
     _getData();
-    return () => {
-      shown.current = false;
-    };
     // the form reads its arguments once, when it opens
   }, []);
 
@@ -422,6 +400,7 @@ export function VisitResult(props: VisitResultProps) {
       }
     };
     void showDialog({
+      key: 'options',
       title: <div className="dlg-title-main">Options</div>,
       body: (
         <div className="options-list">
@@ -445,8 +424,6 @@ export function VisitResult(props: VisitResultProps) {
   };
 
   const _submitVisitResult = async (mode: string) => {
-    sending.current = true;
-    setIsLoading(true);
     let answer: ResultBean;
     try {
       const user = await SharedUtil.getCurrentUser();
@@ -469,9 +446,8 @@ export function VisitResult(props: VisitResultProps) {
     } catch (e) {
       answer = errorResult(e);
     }
+    if (!shown.current) return;
     if (!nonZeroSuccess(answer)) {
-      sending.current = false;
-      setIsLoading(false);
       setErrorMessage(
         answer instanceof TimedOutResult
           ? 'The server did not answer in time. The visit result may have been saved: check Another Info History before you send it again.'
@@ -487,7 +463,6 @@ export function VisitResult(props: VisitResultProps) {
     } catch (e) {
       writeFailure = errorText(e);
     }
-    setIsLoading(false);
     await alertAndWait('Success', 'Your action has been submitted successfully');
     if (writeFailure !== null) {
       await alertAndWait(
@@ -498,16 +473,14 @@ export function VisitResult(props: VisitResultProps) {
     if (shown.current) await nav.pop();
   };
 
-  const onSubmit = () => {
-    if (sending.current) return;
-    if (!_validateForm()) return;
-    _submitVisitResult(formMode).catch((e: unknown) => {
-      sending.current = false;
-      setIsLoading(false);
-      setErrorMessage(errorText(e));
-      setShowError(true);
+  const onSubmit = () =>
+    void run(async () => {
+      if (!_validateForm()) return;
+      await _submitVisitResult(formMode).catch((e: unknown) => {
+        setErrorMessage(errorText(e));
+        setShowError(true);
+      });
     });
-  };
 
   const pull = (e: CustomEvent<RefresherEventDetail>) => {
     _getData();
@@ -608,7 +581,6 @@ export function VisitResult(props: VisitResultProps) {
           <IonRefresherContent />
         </IonRefresher>
         {_buildForm()}
-        {isLoading && <WaitingBarrier fixed />}
       </IonContent>
     </>
   );

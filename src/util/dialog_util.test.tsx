@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { NavigatorRoot, navigatorKey, tapGuard } from '../main/navigator';
 import { DialogHost, DialogUtil, isDialogOpen } from './dialog_util';
 
 beforeEach(() => {
@@ -153,5 +155,74 @@ describe('DialogUtil.showSnackBar', () => {
     const bar = screen.getByRole('status');
     expect(bar).toHaveClass('snack-styled');
     expect(bar.textContent).toBe(text);
+  });
+});
+
+describe('a dialog and the taps, the back key and the page around it', () => {
+  afterEach(() => {
+    tapGuard.ms = 0;
+    vi.useRealTimers();
+  });
+
+  it('the second tap of the double tap that opened it does nothing; a later tap answers', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    tapGuard.ms = 400;
+    const onYes = vi.fn();
+    await open(() => DialogUtil.confirmation('Approve?', onYes));
+    fireEvent.click(screen.getByRole('button', { name: 'YES' }));
+    expect(onYes).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(400));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'YES' })));
+    expect(onYes).toHaveBeenCalledTimes(1);
+  });
+
+  it('the same question asked twice opens once', async () => {
+    const onYes = vi.fn();
+    await open(() => DialogUtil.confirmation('Approve?', onYes));
+    await open(() => DialogUtil.confirmation('Approve?', onYes));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  // the only test here with a running app: each one keeps listening for the back key for good
+  it('the back key closes the top dialog first; the page that goes takes its dialogs, unanswered', async () => {
+    cleanup();
+    setupIonicReact({ mode: 'md', animated: false, hardwareBackButton: true });
+    render(
+      <IonApp>
+        <NavigatorRoot root={<h1>home</h1>} resolveRoute={() => undefined} />
+        <DialogHost />
+      </IonApp>,
+    );
+    await waitFor(() => expect(navigatorKey.current).not.toBeNull());
+    void navigatorKey.current!.push(<h1>form</h1>);
+    await screen.findByRole('heading', { name: 'form' });
+    const back = () => document.dispatchEvent(new Event('backbutton'));
+    const shown = () => screen.getAllByRole('heading').filter((h) => !h.closest('.ion-page-hidden'));
+
+    const onYes = vi.fn();
+    const onOk = vi.fn();
+    await open(() => new DialogUtil().alert('Success', 'Done', onOk));
+    await open(() => new DialogUtil().confirmationWithRemark('Approve this request?', onYes));
+    // the question on top closes as CANCEL would (the toolkit takes the key once its app has started)
+    await waitFor(() => {
+      back();
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    });
+    // the alert's one button is its answer
+    back();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(onYes).not.toHaveBeenCalled();
+    expect(shown().at(-1)).toHaveTextContent('form');
+
+    // with no dialog the back key leaves the page; a dialog it left open goes with it and sends nothing
+    await open(() => new DialogUtil().confirmationWithRemark('Approve this request?', onYes));
+    const yes = screen.getByRole('button', { name: 'YES' });
+    await act(async () => navigatorKey.current!.pop());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'form' })).toBeNull());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(yes);
+    expect(onYes).not.toHaveBeenCalled();
   });
 });

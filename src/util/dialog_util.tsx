@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { addBackGuard, currentPageId, isPageLive, onPageLeft, tooSoon } from '../main/navigator';
 import './dialog_util.css';
 
 export interface DialogButton {
@@ -15,11 +16,22 @@ export interface DialogSpec {
   /** Tapping outside (or the back button) closes it without running a button. */
   dismissible: boolean;
   onDismiss?: () => void;
+  /**
+   * The back key: a one-button dialog is answered with its button, any other closes as a tap outside
+   * would (no button runs); 'keep' leaves it open (a dialog that goes away by itself).
+   */
+  back?: 'keep';
+  /** A dialog with the same key already open for the page is not opened again: its promise is returned. */
+  key?: string;
 }
 
 interface OpenDialog extends DialogSpec {
   id: number;
   close: () => void;
+  closed: Promise<void>;
+  /** The page it belongs to: once that page has gone, none of its buttons runs. */
+  owner: number;
+  shownAt: number;
 }
 
 interface SnackSpec {
@@ -41,16 +53,45 @@ const subscribe = (l: () => void) => {
 
 /** Opens a modal dialog; resolves when it has closed. */
 export function showDialog(options: DialogSpec): Promise<void> {
-  return new Promise((resolve) => {
-    const id = nextId++;
-    const close = () => {
-      dialogs = dialogs.filter((d) => d.id !== id);
-      emit();
-      resolve();
-    };
-    dialogs = [...dialogs, { ...options, id, close }];
+  const owner = currentPageId();
+  const same =
+    options.key === undefined ? undefined : dialogs.find((d) => d.key === options.key && d.owner === owner);
+  if (same) return same.closed;
+  const id = nextId++;
+  let resolve: () => void = () => undefined;
+  const closed = new Promise<void>((r) => (resolve = r));
+  const close = () => {
+    if (!dialogs.some((d) => d.id === id)) return;
+    dialogs = dialogs.filter((d) => d.id !== id);
     emit();
-  });
+    resolve();
+  };
+  dialogs = [...dialogs, { ...options, id, close, closed, owner, shownAt: Date.now() }];
+  emit();
+  return closed;
+}
+
+/** A button of an open dialog: it closes, then runs, unless its page has gone meanwhile. */
+function press(d: OpenDialog, b: DialogButton): void {
+  if (!dialogs.includes(d)) return;
+  d.close();
+  if (isPageLive(d.owner)) b.onPress?.();
+}
+
+function dismiss(d: OpenDialog): void {
+  if (!dialogs.includes(d)) return;
+  d.close();
+  if (isPageLive(d.owner)) d.onDismiss?.();
+}
+
+/** The back key on the top dialog; false when none is open. */
+function backOnDialogs(): boolean {
+  const top = dialogs[dialogs.length - 1];
+  if (!top) return false;
+  if (top.back === 'keep') return true;
+  if (top.buttons.length === 1) press(top, top.buttons[0]);
+  else dismiss(top);
+  return true;
 }
 
 export function isDialogOpen(): boolean {
@@ -61,10 +102,7 @@ export function isDialogOpen(): boolean {
 export function dismissTopDialog(): boolean {
   const top = dialogs[dialogs.length - 1];
   if (!top) return false;
-  if (top.dismissible) {
-    top.close();
-    top.onDismiss?.();
-  }
+  if (top.dismissible) dismiss(top);
   return true;
 }
 
@@ -139,6 +177,7 @@ export class DialogUtil {
   static async confirmation(message: string, onYes: () => void): Promise<false> {
     await showDialog({
       title: <ConfirmTitle message={message} />,
+      key: `confirmation ${message}`,
       dismissible: false,
       buttons: [{ text: 'CANCEL' }, { text: 'YES', onPress: onYes }],
     });
@@ -150,6 +189,7 @@ export class DialogUtil {
     void showDialog({
       title: <div className="dlg-title-main">{title}</div>,
       body: <div className="dlg-message">{message ?? ''}</div>,
+      key: `alert ${title} ${message ?? ''}`,
       dismissible: false,
       buttons: [{ text: 'OK', onPress: onOk }],
     });
@@ -159,6 +199,7 @@ export class DialogUtil {
     this.remark = '';
     await showDialog({
       title: <ConfirmTitle message={message} />,
+      key: `remark ${message}`,
       body: (
         <RemarkField
           hint="Remark (optional)"
@@ -177,6 +218,7 @@ export class DialogUtil {
     this.remark = '';
     await showDialog({
       title: <ConfirmTitle message="Are you sure you want to cancel this request?" />,
+      key: 'remark required',
       body: <RemarkField hint="Remark" required multiline={false} onChange={(v) => (this.remark = v)} />,
       dismissible: true,
       buttons: [{ text: 'CANCEL' }, { text: 'YES', onPress: () => onYes(this.remark) }],
@@ -222,6 +264,17 @@ export function DialogHost() {
     () => snack,
     () => snack,
   );
+  useEffect(() => {
+    const removeGuard = addBackGuard(backOnDialogs);
+    // a page that has gone takes its dialogs with it, unanswered
+    const removeListener = onPageLeft((page) =>
+      dialogs.filter((d) => d.owner === page).forEach((d) => d.close()),
+    );
+    return () => {
+      removeGuard();
+      removeListener();
+    };
+  }, []);
   return (
     <>
       {state.map((d) => (
@@ -229,10 +282,7 @@ export function DialogHost() {
           key={d.id}
           className="dlg-backdrop"
           onClick={(e) => {
-            if (e.target === e.currentTarget && d.dismissible) {
-              d.close();
-              d.onDismiss?.();
-            }
+            if (e.target === e.currentTarget && d.dismissible && !tooSoon(d.shownAt)) dismiss(d);
           }}
         >
           <div className="dlg-card" role="dialog" aria-modal="true">
@@ -245,8 +295,8 @@ export function DialogHost() {
                   type="button"
                   className={b.raised ? 'dlg-btn dlg-btn-raised' : 'dlg-btn'}
                   onClick={() => {
-                    d.close();
-                    b.onPress?.();
+                    // the second tap of the double tap that opened it
+                    if (!tooSoon(d.shownAt)) press(d, b);
                   }}
                 >
                   {b.text}
