@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, testNow } from './fixtures';
+import { expect, test, testNow, type StandinControl } from './fixtures';
 import { chosen, dropdown, pressBack, searchField, snackBar } from './customers_support';
 import { signInAs } from './session';
 import { pullDown } from './shell_support';
@@ -18,6 +18,25 @@ async function openReport(page: Page, title: string, subtitle: string) {
 }
 
 const barrier = (page: Page) => page.locator('.waiting-barrier');
+
+/**
+ * Last year, which the year list always offers (this year and the three before it), with one visit of C001
+ * in July; the seeded visits lie in March 2024.
+ */
+async function visitLastYear(standin: StandinControl): Promise<string> {
+  const year = String(testNow().getFullYear() - 1);
+  await standin.control('checkin/add', {
+    visits: [
+      {
+        checkinID: `CKC001${year}0715`,
+        customerCode: 'C001',
+        checkinDate: `${year}-07-15 09:00:00.000`,
+        checkoutDate: `${year}-07-15 09:40:00.000`,
+      },
+    ],
+  });
+  return year;
+}
 
 test.describe('check-in summary', () => {
   test('counts the visits of a picked day per salesperson and opens their visits', async ({
@@ -96,6 +115,7 @@ test.describe('check-in summary', () => {
 
 test.describe('outlet summary', () => {
   test('narrows the outlets by the cascade and shows one outlet per month', async ({ page, standin }) => {
+    const year = await visitLastYear(standin);
     await openReport(page, 'Summary', 'Outlet');
     await expect(page.locator('ion-title', { hasText: 'Customer Search' })).toBeVisible();
     await expect.poll(() => chosen(page, 'Customer Group')).toBe('Grocery');
@@ -114,12 +134,12 @@ test.describe('outlet summary', () => {
     );
 
     // another channel reloads its groups; the year stays
-    await dropdown(page, 'Year').selectOption({ label: '2024' });
+    await dropdown(page, 'Year').selectOption({ label: year });
     await dropdown(page, 'Customer Channel').selectOption({ label: 'MT' });
     await expect.poll(() => chosen(page, 'Customer Group')).toBe('Pharmacy');
     await dropdown(page, 'Customer Channel').selectOption({ label: 'GT' });
     await expect.poll(() => chosen(page, 'Customer Group')).toBe('Grocery');
-    expect(await chosen(page, 'Year')).toBe('2024');
+    expect(await chosen(page, 'Year')).toBe(year);
 
     await standin.clearRequests();
     await page.getByRole('button', { name: 'Search' }).dblclick();
@@ -141,10 +161,10 @@ test.describe('outlet summary', () => {
 
     await page.getByText('C001', { exact: true }).click();
     await expect(page.locator('ion-title', { hasText: 'Outlet C001' })).toBeVisible();
-    await expect(page.getByText('MARCH')).toBeVisible();
+    await expect(page.getByText('JULY')).toBeVisible();
     await expect(page.getByText('Total checkIn : 1')).toBeVisible();
     expect((await standin.requests(BY_OUTLET)).map((r) => r.body)).toEqual([
-      { customerCode: 'C001', month: null, year: '2024', total: null },
+      { customerCode: 'C001', month: null, year, total: null },
     ]);
 
     await pressBack(page);
@@ -175,9 +195,10 @@ test.describe('outlet summary', () => {
   });
 
   test('a failed month list is told and ends the barrier', async ({ page, standin }) => {
+    const year = await visitLastYear(standin);
     await openReport(page, 'Summary', 'Outlet');
     await expect.poll(() => chosen(page, 'Customer Group')).toBe('Grocery');
-    await dropdown(page, 'Year').selectOption({ label: '2024' });
+    await dropdown(page, 'Year').selectOption({ label: year });
     await page.getByRole('button', { name: 'Search' }).click();
     await standin.fault(BY_OUTLET, 'wrong-shape', { times: 1 });
     await page.getByText('C001', { exact: true }).click();
@@ -185,6 +206,6 @@ test.describe('outlet summary', () => {
     await expect(barrier(page)).toHaveCount(0);
     await expect(page.getByText('There is no data')).toBeVisible();
     await pullDown(page);
-    await expect(page.getByText('MARCH')).toBeVisible();
+    await expect(page.getByText('JULY')).toBeVisible();
   });
 });
