@@ -19,6 +19,13 @@ async function openReport(page: Page, title: string, subtitle: string) {
 
 const barrier = (page: Page) => page.locator('.waiting-barrier');
 
+/** The day of the seeded visit to C002 ("2024-03-04" in Jakarta): the seed is an instant, its day the zone's. */
+async function seededVisitDay(standin: StandinControl): Promise<string> {
+  const visits = await standin.control<{ customerCode: string; checkinDate: string }[]>('checkin/list');
+  return visits.find((v) => v.customerCode === 'C002')!.checkinDate.slice(0, 10);
+}
+const fieldText = (day: string) => day.split('-').reverse().join('-');
+
 /**
  * Last year, which the year list always offers (this year and the three before it), with one visit of C001
  * in July; the seeded visits lie in March 2024.
@@ -56,8 +63,9 @@ test.describe('check-in summary', () => {
       'max',
       `${today.getFullYear()}-${p(today.getMonth() + 1)}-${p(today.getDate())}`,
     );
-    await picker.fill('2024-03-04');
-    await expect(page.locator('.date-field-text')).toHaveText('04-03-2024');
+    const day = await seededVisitDay(standin);
+    await picker.fill(day);
+    await expect(page.locator('.date-field-text')).toHaveText(fieldText(day));
 
     await standin.clearRequests();
     await page.getByRole('button', { name: 'Search' }).dblclick();
@@ -67,7 +75,7 @@ test.describe('check-in summary', () => {
     expect(sent).toHaveLength(1);
     expect(Object.entries(sent[0].body as object)).toEqual([
       ['checkinBy', 'sales1'],
-      ['checkinDate', '2024-03-04 00:00:00.000'],
+      ['checkinDate', `${day} 00:00:00.000`],
       ['total', null],
       ['userDisplayName', null],
     ]);
@@ -98,7 +106,8 @@ test.describe('check-in summary', () => {
     await expect(page.locator('ion-title', { hasText: 'Summary Checkin' })).toHaveCount(1);
 
     await standin.fault(BY_USER, 'status', { times: 1 });
-    await page.getByLabel('Checkin Date').fill('2024-03-04');
+    const day = await seededVisitDay(standin);
+    await page.getByLabel('Checkin Date').fill(day);
     await page.getByRole('button', { name: 'Search' }).click();
     await expect(snackBar(page)).toBeVisible();
     await expect(barrier(page)).toHaveCount(0);
@@ -106,7 +115,7 @@ test.describe('check-in summary', () => {
     // only the picked day was ever asked for
     expect(
       (await standin.requests(BY_USER)).map((r) => (r.body as { checkinDate: string }).checkinDate),
-    ).toEqual(['2024-03-04 00:00:00.000']);
+    ).toEqual([`${day} 00:00:00.000`]);
 
     await pullDown(page);
     await expect(page.getByText('Total Checkin : 1')).toBeVisible();
