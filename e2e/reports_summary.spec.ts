@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test, testNow, type StandinControl } from './fixtures';
+import { expect, test, testNow } from './fixtures';
 import { chosen, dropdown, pressBack, searchField, snackBar } from './customers_support';
 import { signInAs } from './session';
-import { pullDown } from './shell_support';
+import { fieldText, pullDown, seededVisitDay, visitLastYear } from './shell_support';
 
 // the picker's day and its last day are today's, the year chosen is this year's: one clock for both sides
 test.use({ pinned: true });
@@ -18,32 +18,6 @@ async function openReport(page: Page, title: string, subtitle: string) {
 }
 
 const barrier = (page: Page) => page.locator('.waiting-barrier');
-
-/** The day of the seeded visit to C002 ("2024-03-04" in Jakarta): the seed is an instant, its day the zone's. */
-async function seededVisitDay(standin: StandinControl): Promise<string> {
-  const visits = await standin.control<{ customerCode: string; checkinDate: string }[]>('checkin/list');
-  return visits.find((v) => v.customerCode === 'C002')!.checkinDate.slice(0, 10);
-}
-const fieldText = (day: string) => day.split('-').reverse().join('-');
-
-/**
- * Last year, which the year list always offers (this year and the three before it), with one visit of C001
- * in July; the seeded visits lie in March 2024.
- */
-async function visitLastYear(standin: StandinControl): Promise<string> {
-  const year = String(testNow().getFullYear() - 1);
-  await standin.control('checkin/add', {
-    visits: [
-      {
-        checkinID: `CKC001${year}0715`,
-        customerCode: 'C001',
-        checkinDate: `${year}-07-15 09:00:00.000`,
-        checkoutDate: `${year}-07-15 09:40:00.000`,
-      },
-    ],
-  });
-  return year;
-}
 
 test.describe('check-in summary', () => {
   test('counts the visits of a picked day per salesperson and opens their visits', async ({
