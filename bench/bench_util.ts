@@ -25,7 +25,7 @@ export function report(
   name: string,
   values: number[],
   limit: number,
-  { p95 = false, over = 'TOO SLOW' }: { p95?: boolean; over?: string } = {},
+  { p95 = false, over = 'OVER' }: { p95?: boolean; over?: string } = {},
 ): boolean {
   const s = stats(values);
   const ok = s.median <= limit && (!p95 || s.p95 <= limit);

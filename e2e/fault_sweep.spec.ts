@@ -2,8 +2,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { chosen, dropdown, pressBack } from './customers_support';
-import { pullDown } from './shell_support';
+import { pullDown, seededVisitDay, visitLastYear } from './shell_support';
 import { sweepRoad, type Road } from './sweep/sweep_support';
+
+// the summaries' years are this year and the three before it: one clock for both sides
+test.use({ pinned: true });
+
+/** A road whose stand-in first gets a visit of C001 in July of last year (see visitLastYear). */
+type SweptRoad = Road & { lastYearVisit?: true };
+// set by each test before its road: the seeded visit's day in this zone, and last year
+let visitDay = '';
+let lastYear = '';
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const reportTile = (page: Page, title: string, subtitle: string) =>
@@ -17,7 +26,7 @@ async function openSummaryOutlet(page: Page) {
 async function outletSummaryForm(page: Page) {
   await openSummaryOutlet(page);
   await expect.poll(() => chosen(page, 'Customer Group')).toBe('Grocery');
-  await dropdown(page, 'Year').selectOption({ label: '2024' });
+  await dropdown(page, 'Year').selectOption({ label: lastYear });
 }
 
 async function openCustomerList(page: Page) {
@@ -57,7 +66,7 @@ const SIGN_IN: Road[] = ['/user/login', '/user/updateDeviceLoginLog'].map((path)
   },
 }));
 
-const ROADS: Road[] = [
+const ROADS: SweptRoad[] = [
   ...SIGN_IN,
   ...['/appVersion/get', '/menu/getHomeMenu', '/news/getNewsCount'].map((path): Road => ({
     screen: 'Main menu',
@@ -105,7 +114,7 @@ const ROADS: Road[] = [
     open: async (page) => {
       await tile(page, 'Reports').click();
       await reportTile(page, 'Summary', 'Check-In').click();
-      await page.getByLabel('Checkin Date').fill('2024-03-04');
+      await page.getByLabel('Checkin Date').fill(visitDay);
       await page.getByRole('button', { name: 'Search' }).click();
       await page.getByText('Total Checkin : 1').click();
       await page.getByText(/^CheckinID : CKC002/).click();
@@ -157,7 +166,7 @@ const ROADS: Road[] = [
     open: async (page) => {
       await tile(page, 'Reports').click();
       await reportTile(page, 'Summary', 'Check-In').click();
-      await page.getByLabel('Checkin Date').fill('2024-03-04');
+      await page.getByLabel('Checkin Date').fill(visitDay);
       await page.getByRole('button', { name: 'Search' }).click();
       await page.getByText('Total Checkin : 1').click();
     },
@@ -170,7 +179,7 @@ const ROADS: Road[] = [
     open: async (page) => {
       await tile(page, 'Reports').click();
       await reportTile(page, 'Summary', 'Check-In').click();
-      await page.getByLabel('Checkin Date').fill('2024-03-04');
+      await page.getByLabel('Checkin Date').fill(visitDay);
       await page.getByRole('button', { name: 'Search' }).click();
     },
     retry: (page) => pullDown(page),
@@ -185,6 +194,7 @@ const ROADS: Road[] = [
   {
     screen: 'Summary Outlet customers',
     path: '/customer/customerGet',
+    lastYearVisit: true,
     open: async (page) => {
       await outletSummaryForm(page);
       await page.getByRole('button', { name: 'Search' }).click();
@@ -195,13 +205,14 @@ const ROADS: Road[] = [
   {
     screen: 'Summary Outlet months',
     path: '/salesCheckin/summaryOutletCheckinMob',
+    lastYearVisit: true,
     open: async (page) => {
       await outletSummaryForm(page);
       await page.getByRole('button', { name: 'Search' }).click();
       await page.getByText('C001', { exact: true }).click();
     },
     retry: (page) => pullDown(page),
-    ready: (page) => expect(page.getByText('MARCH')).toBeVisible(),
+    ready: (page) => expect(page.getByText('JULY')).toBeVisible(),
   },
 ];
 
@@ -209,6 +220,8 @@ test.describe('fault sweep', () => {
   test.describe.configure({ timeout: 240_000 });
   for (const road of ROADS) {
     test(`${road.screen} ← ${road.path}`, async ({ page, standin }) => {
+      visitDay = await seededVisitDay(standin);
+      if (road.lastYearVisit) lastYear = await visitLastYear(standin);
       expect(await sweepRoad(page, standin, road)).toEqual([]);
     });
   }

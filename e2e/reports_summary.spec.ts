@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, testNow } from './fixtures';
 import { chosen, dropdown, pressBack, searchField, snackBar } from './customers_support';
 import { signInAs } from './session';
-import { pullDown } from './shell_support';
+import { fieldText, pullDown, seededVisitDay, visitLastYear } from './shell_support';
+
+// the picker's day and its last day are today's, the year chosen is this year's: one clock for both sides
+test.use({ pinned: true });
 
 const BY_USER = '/salesCheckin/summaryCheckinByUserMob';
 const BY_OUTLET = '/salesCheckin/summaryOutletCheckinMob';
@@ -23,7 +26,7 @@ test.describe('check-in summary', () => {
   }) => {
     await openReport(page, 'Summary', 'Check-In');
     await expect(page.locator('ion-title', { hasText: 'Summary Checkin' })).toBeVisible();
-    const today = new Date();
+    const today = testNow();
     const p = (n: number) => String(n).padStart(2, '0');
     await expect(page.locator('.date-field-text')).toHaveText(
       `${p(today.getDate())}-${p(today.getMonth() + 1)}-${today.getFullYear()}`,
@@ -34,8 +37,9 @@ test.describe('check-in summary', () => {
       'max',
       `${today.getFullYear()}-${p(today.getMonth() + 1)}-${p(today.getDate())}`,
     );
-    await picker.fill('2024-03-04');
-    await expect(page.locator('.date-field-text')).toHaveText('04-03-2024');
+    const day = await seededVisitDay(standin);
+    await picker.fill(day);
+    await expect(page.locator('.date-field-text')).toHaveText(fieldText(day));
 
     await standin.clearRequests();
     await page.getByRole('button', { name: 'Search' }).dblclick();
@@ -45,7 +49,7 @@ test.describe('check-in summary', () => {
     expect(sent).toHaveLength(1);
     expect(Object.entries(sent[0].body as object)).toEqual([
       ['checkinBy', 'sales1'],
-      ['checkinDate', '2024-03-04 00:00:00.000'],
+      ['checkinDate', `${day} 00:00:00.000`],
       ['total', null],
       ['userDisplayName', null],
     ]);
@@ -76,7 +80,8 @@ test.describe('check-in summary', () => {
     await expect(page.locator('ion-title', { hasText: 'Summary Checkin' })).toHaveCount(1);
 
     await standin.fault(BY_USER, 'status', { times: 1 });
-    await page.getByLabel('Checkin Date').fill('2024-03-04');
+    const day = await seededVisitDay(standin);
+    await page.getByLabel('Checkin Date').fill(day);
     await page.getByRole('button', { name: 'Search' }).click();
     await expect(snackBar(page)).toBeVisible();
     await expect(barrier(page)).toHaveCount(0);
@@ -86,7 +91,7 @@ test.describe('check-in summary', () => {
     // only the picked day was ever asked for
     expect(
       (await standin.requests(BY_USER)).map((r) => (r.body as { checkinDate: string }).checkinDate),
-    ).toEqual(['2024-03-04 00:00:00.000']);
+    ).toEqual([`${day} 00:00:00.000`]);
 
     await pullDown(page);
     await expect(page.getByText('Total Checkin : 1')).toBeVisible();
@@ -95,11 +100,12 @@ test.describe('check-in summary', () => {
 
 test.describe('outlet summary', () => {
   test('narrows the outlets by the cascade and shows one outlet per month', async ({ page, standin }) => {
+    const year = await visitLastYear(standin);
     await openReport(page, 'Summary', 'Outlet');
     await expect(page.locator('ion-title', { hasText: 'Customer Search' })).toBeVisible();
     await expect.poll(() => chosen(page, 'Customer Group')).toBe('Grocery');
     await expect(barrier(page)).toHaveCount(0);
-    expect(await chosen(page, 'Year')).toBe(String(new Date().getFullYear()));
+    expect(await chosen(page, 'Year')).toBe(String(testNow().getFullYear()));
     expect(await chosen(page, 'Distributor')).toBe('PT Sinar Distribusi');
     expect(await chosen(page, 'Customer Channel')).toBe('GT');
     const keys = (await standin.requests('/combo/get')).map((r) => r.body);
@@ -113,12 +119,12 @@ test.describe('outlet summary', () => {
     );
 
     // another channel reloads its groups; the year stays
-    await dropdown(page, 'Year').selectOption({ label: '2024' });
+    await dropdown(page, 'Year').selectOption({ label: year });
     await dropdown(page, 'Customer Channel').selectOption({ label: 'MT' });
     await expect.poll(() => chosen(page, 'Customer Group')).toBe('Pharmacy');
     await dropdown(page, 'Customer Channel').selectOption({ label: 'GT' });
     await expect.poll(() => chosen(page, 'Customer Group')).toBe('Grocery');
-    expect(await chosen(page, 'Year')).toBe('2024');
+    expect(await chosen(page, 'Year')).toBe(year);
 
     await standin.clearRequests();
     await page.getByRole('button', { name: 'Search' }).dblclick();
@@ -140,10 +146,10 @@ test.describe('outlet summary', () => {
 
     await page.getByText('C001', { exact: true }).click();
     await expect(page.locator('ion-title', { hasText: 'Outlet C001' })).toBeVisible();
-    await expect(page.getByText('MARCH')).toBeVisible();
+    await expect(page.getByText('JULY')).toBeVisible();
     await expect(page.getByText('Total checkIn : 1')).toBeVisible();
     expect((await standin.requests(BY_OUTLET)).map((r) => r.body)).toEqual([
-      { customerCode: 'C001', month: null, year: '2024', total: null },
+      { customerCode: 'C001', month: null, year, total: null },
     ]);
 
     await pressBack(page);
@@ -174,9 +180,10 @@ test.describe('outlet summary', () => {
   });
 
   test('a failed month list is told and ends the barrier', async ({ page, standin }) => {
+    const year = await visitLastYear(standin);
     await openReport(page, 'Summary', 'Outlet');
     await expect.poll(() => chosen(page, 'Customer Group')).toBe('Grocery');
-    await dropdown(page, 'Year').selectOption({ label: '2024' });
+    await dropdown(page, 'Year').selectOption({ label: year });
     await page.getByRole('button', { name: 'Search' }).click();
     await standin.fault(BY_OUTLET, 'wrong-shape', { times: 1 });
     await page.getByText('C001', { exact: true }).click();
@@ -185,6 +192,6 @@ test.describe('outlet summary', () => {
     await expect(page.getByRole('alert')).toContainText("The server's answer could not be read.");
     await expect(page.getByText('There is no data')).toHaveCount(0);
     await pullDown(page);
-    await expect(page.getByText('MARCH')).toBeVisible();
+    await expect(page.getByText('JULY')).toBeVisible();
   });
 });

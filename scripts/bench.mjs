@@ -4,7 +4,8 @@
 // and helpers such as bench/x_page.ts are not run. Builds the app first (--no-build keeps dist/ as it is), so
 // no figure comes from a stale build. `npm run bench -- post photo` runs only the benchmarks whose names
 // contain one of the words; those in ON_REQUEST (Lighthouse, which installs itself) run only when named.
-// Figures over their targets are reported, never turned into a failure of this script.
+// A benchmark exits non-zero when one of its figures is "OVER" (or it failed); then so does this script,
+// once all have run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -41,6 +42,7 @@ if (!skipBuild || !existsSync(join(root, 'dist', 'index.html'))) {
 }
 
 const results = [];
+let failed = 0;
 for (const file of files) {
   const ts = file.endsWith('.ts');
   const command = ts ? bin('tsx') : process.execPath;
@@ -58,8 +60,13 @@ for (const file of files) {
     : run.status === 0
       ? 'done'
       : `exit ${run.status ?? run.signal} (a figure over its target, or the benchmark failed: see above)`;
+  if (run.error || run.status !== 0) failed++;
   results.push(`${file}: ${status}, ${seconds} s`);
 }
 
 console.log('\n== summary');
 for (const line of results) console.log(`  ${line}`);
+if (failed > 0) {
+  console.log(`${failed} of ${files.length} benchmarks over a target or failed`);
+  process.exit(1);
+}

@@ -3,8 +3,8 @@
 // works. Each road's row of the matrix is written to a file; the run's teardown prints the matrix.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
-import { expect, test, type StandinControl } from '../fixtures';
+import type { Locator, Page, Request } from '@playwright/test';
+import { expect, test, testNow, type StandinControl } from '../fixtures';
 import { signInAs, type SessionOptions, type UserRecord, USERS } from '../session';
 
 // the time-out last: it needs the page's clock, which stays faked once installed
@@ -39,6 +39,26 @@ export interface Road {
   kept?: (page: Page) => Promise<void>;
   /** Faults this road leaves out, with the reason. */
   skip?: Partial<Record<SweepFault, string>>;
+}
+
+/**
+ * The requests the page sends to `path` from now on. `settled()` waits until each one sent has been answered
+ * (or has failed) and gives how many went out. A second send of a double tap leaves with the first, before
+ * that one's answer is shown, so once the answer is on screen, `settled()` has every send the taps made.
+ */
+export function watchSends(page: Page, path: string) {
+  const sent: Request[] = [];
+  const onRequest = (r: Request) => {
+    if (new URL(r.url()).pathname.endsWith(path)) sent.push(r);
+  };
+  page.on('request', onRequest);
+  return {
+    async settled(): Promise<number> {
+      await Promise.all(sent.map((r) => r.response().catch(() => null)));
+      page.off('request', onRequest);
+      return sent.length;
+    },
+  };
 }
 
 const TOLD = '[role="status"], [role="dialog"], [role="alertdialog"], .red-line';
@@ -109,7 +129,8 @@ export async function sweepRoad(page: Page, standin: StandinControl, road: Road)
       continue;
     }
     try {
-      if (fault === 'timeout') await page.clock.install();
+      // on the test's clock: a pinned day stays the day
+      if (fault === 'timeout') await page.clock.install({ time: testNow() });
       await open();
       if (road.reach) await road.reach(page);
       await arm(page, standin, road.path, fault);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LeaveService, leaveDateTimeText } from '../api/leave_service';
@@ -17,6 +17,7 @@ import {
   startTestStandin,
   type TestStandin,
 } from '../../tests/support/customers_test_kit';
+import { inZone } from '../../tests/support/zone';
 import { buttonGroup, remarkBanner, type ButtonFacts } from './leave_request_form';
 import { LeaveRequestForm } from './leave_request_form';
 
@@ -78,10 +79,15 @@ describe('texts of the leave screens', () => {
     ['Monday to Thursday', '2024-03-04', '2024-03-07', 3],
     ['over the turn of the year', '2024-12-30', '2025-01-02', 3],
     ['over the change to summer time', '2024-03-30', '2024-04-01', 2],
+    ['over the change back to winter time', '2024-10-26', '2024-10-28', 2],
     ['an end before the start', '2024-03-06', '2024-03-05', -1],
   ])('whole days %s', (_, from, to, days) => {
     const d = (t: string) => new Date(Number(t.slice(0, 4)), Number(t.slice(5, 7)) - 1, Number(t.slice(8, 10)));
-    expect(daysBetween(d(from), d(to))).toBe(days);
+    // a zone with summer time: a day there is 23 or 25 hours long twice a year
+    inZone('Europe/Berlin', () => {
+      expect(new Date(2024, 2, 30).getTimezoneOffset()).not.toBe(new Date(2024, 3, 1).getTimezoneOffset());
+      expect(daysBetween(d(from), d(to))).toBe(days);
+    });
   });
 
   // prettier-ignore
@@ -170,9 +176,11 @@ describe('the leave request form', () => {
 
   it('applies only the answer of the latest count', async () => {
     const answers: ((n: number) => void)[] = [];
-    vi.spyOn(LeaveService, 'countLeaveDays').mockImplementation(
-      () => new Promise((resolve) => answers.push(resolve)),
-    );
+    const counts: Promise<number>[] = [];
+    vi.spyOn(LeaveService, 'countLeaveDays').mockImplementation(() => {
+      counts.push(new Promise((resolve) => answers.push(resolve)));
+      return counts[counts.length - 1];
+    });
     await openNew();
     // the dates the form opens with are counted first
     await waitFor(() => expect(answers).toHaveLength(1));
@@ -181,9 +189,13 @@ describe('the leave request form', () => {
     await waitFor(() => expect(answers).toHaveLength(3));
     answers[2](7);
     await waitFor(() => expect(total()).toHaveTextContent('Total Leave Days : 7'));
-    answers[1](3);
-    answers[0](1);
-    await new Promise((r) => setTimeout(r, 20));
+    // the form takes up an answer as soon as it arrives: awaiting the same answers here comes after them
+    await act(async () => {
+      answers[1](3);
+      answers[0](1);
+      await counts[1];
+      await counts[0];
+    });
     expect(total()).toHaveTextContent('Total Leave Days : 7');
   });
 

@@ -1,13 +1,13 @@
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VisitResultService } from '../api/visit_result_service';
+import { VisitResultResults, VisitResultService } from '../api/visit_result_service';
 import { ResultBean } from '../bean/result_bean';
 import { navigatorKey } from '../main/navigator';
 import { pressBackKey } from '../../tests/support/back_key';
 import { CustomerBean } from '../bean/customer_bean';
 import { VisitResultBean } from '../bean/visit_result_bean';
-import { setRequestTimeoutForTests } from '../api/service_util';
+import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
 import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { CustomerMenuPage } from './customer_menu';
@@ -65,6 +65,7 @@ describe('the visit result list', () => {
     await standin.control('visit_result/add', { checkinID: VISIT, salesComparison: 'Diskon madu' });
     await standin.fault('/visitResult/vistResultGetHistory', 'hang', { times: 1 });
     setRequestTimeoutForTests(800);
+    const loads = vi.spyOn(VisitResultResults, 'getVisitResultHistory');
     try {
       renderApp(<VisitResultList checkinID={VISIT} mode="CUST" />);
       await waitFor(async () =>
@@ -72,12 +73,16 @@ describe('the visit result list', () => {
       );
       await pull();
       expect(await screen.findByText('Info Promo : Diskon madu...')).toBeInTheDocument();
-      // the first request times out after the pull's answer
-      await act(() => new Promise((r) => setTimeout(r, 1000)));
+      // the first request times out after the pull's answer; the page hears that before this test does
+      expect(loads).toHaveBeenCalledTimes(2);
+      await act(() =>
+        expect(loads.mock.results[0].value).resolves.toMatchObject({ ok: false, text: SERVER_ERROR_TEXT }),
+      );
       expect(screen.getByText('Info Promo : Diskon madu...')).toBeInTheDocument();
       expect(screen.queryByText(/could not be loaded/)).toBeNull();
     } finally {
       setRequestTimeoutForTests(null);
+      loads.mockRestore();
     }
   });
 });
