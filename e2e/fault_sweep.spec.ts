@@ -94,6 +94,8 @@ const ROADS: Road[] = [
     screen: 'Customer search',
     path,
     open: openCustomerSearch,
+    // the second choice list is asked once the first has come
+    resends: path === '/combo/get' ? 2 : 1,
     // the form has no pull: back to the check-in menu and in again
     retry: async (page) => {
       await alertOk(page);

@@ -219,6 +219,9 @@ const ROADS: RoadOf[] = [
     path: '/combo/get',
     open: (page) => tile(page, 'Attendance').click(),
     told: (page) => shown(page, /could not be loaded/).first(),
+    // two choice lists
+    asks: 2,
+    resends: 2,
     // the page has no pull: back to the menu and in again
     retry: backAndAgain((page) => tile(page, 'Attendance').click()),
     ready: (page) => expect.poll(() => chosen(page, 'Attendance Type')).toBe('Kerja'),
@@ -264,6 +267,9 @@ const ROADS: RoadOf[] = [
     path: '/approval/getTaskCount',
     user: 'approver',
     open: (page) => tile(page, 'Leave').click(),
+    // the two task kinds
+    asks: 2,
+    resends: 2,
     retry: pullDown,
     ready: (page) => expect(entry(page, 'APPROVAL LIST')).toContainText('1'),
   }),
@@ -297,6 +303,8 @@ const ROADS: RoadOf[] = [
     path,
     open: (page) => openLeave(page, 'LEAVE REQUEST'),
     retry: backAndAgain((page) => entry(page, 'LEAVE REQUEST').click()),
+    // the form asks its second choice list once the first has come
+    resends: path === '/combo/get' ? 2 : 1,
     ready: async (page) => {
       await expect(top(page).getByLabel('Leave Type', { exact: true })).toHaveValue('0');
       await expect(top(page).locator('.leave-item').filter({ hasText: 'Leave Balance' })).toContainText('10');
@@ -491,6 +499,8 @@ const ROADS: RoadOf[] = [
           await customerRow(page, 'C001').click();
         },
         lasting: path === '/combo/get' ? undefined : NO_DATA,
+        // the year and month lists: the second is asked once the first has come
+        resends: path === '/combo/get' ? 2 : 1,
         retry:
           path === '/combo/get'
             ? backAndAgain((page) => customerRow(page, 'C001').click())

@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandinControl } from '../fixtures';
+import { KNOWN_FAULTS } from './known_faults';
 import { signInAs, type SessionOptions, type UserRecord, USERS } from '../session';
 
 export const FAULTS = ['404', '500', 'invalid-json', 'wrong-shape', 'empty', 'drop', 'timeout'] as const;
@@ -123,7 +124,8 @@ export async function pull(page: Page) {
     const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
     const content = (pages[pages.length - 1] ?? document).querySelector('ion-content');
     const r = content!.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + 20 };
+    // below a search field or a calendar's header drawn at the top of the content
+    return { x: r.left + r.width / 2, y: r.top + Math.min(120, r.height / 4) };
   });
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
@@ -287,7 +289,7 @@ function sweepTest(
         writeCell(probe, fault, 'skip');
         test.skip(true, skip);
       }
-      const known = probe.fails?.[fault] ?? probe.fails?.all;
+      const known = probe.fails?.[fault] ?? probe.fails?.all ?? KNOWN_FAULTS[title]?.[fault];
       if (known) test.fail(true, known);
       await before?.(standin);
       try {
