@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, testNow } from './fixtures';
 import { pressBack } from './customers_support';
 import { signInAs } from './session';
 import { bodies, deviceRecord, dialog, pageTitle, POSITION } from './visit_support';
+
+// the log opens on today, and the seeded entries lie days before it: one clock for both sides
+test.use({ pinned: true });
 
 const SUBMIT = '/attendance/checkinAttendance';
 const LIST = '/attendance/getAttendanceList';
@@ -28,13 +31,17 @@ const chosen = (page: Page, label: string) =>
     .getByLabel(label, { exact: true })
     .evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.textContent);
 
+/** A calendar day's cell: its name starts with the day ("3 January 2027", not "13 January 2027"). */
+const dayCell = (page: Page, day: Date) =>
+  page.getByRole('gridcell', { name: new RegExp(`^${dayLabel(day)}\\b`) });
+
 /** A calendar day, turning back a month first when it lies in the month before the one shown. */
 async function tapDay(page: Page, day: Date) {
   const shown = await page.locator('.month-calendar-title').textContent();
   if (shown !== `${MONTHS[day.getMonth()]} ${day.getFullYear()}`) {
     await page.getByRole('button', { name: 'Previous month' }).click();
   }
-  await page.getByRole('gridcell', { name: new RegExp(`^${dayLabel(day)}\\b`) }).click();
+  await dayCell(page, day).click();
 }
 
 test('attendance with position, selfie and remark, then the log, its detail view and a reminder row', async ({
@@ -103,7 +110,7 @@ test('attendance with position, selfie and remark, then the log, its detail view
   await page.getByRole('button', { name: 'Attendance', exact: true }).click();
   await page.getByRole('button', { name: 'Attendance Log' }).click();
   await expect(pageTitle(page)).toHaveText('Attendance Log');
-  const today = new Date();
+  const today = testNow();
   await expect(page.getByText('Urusan keluarga')).toBeVisible();
   await expect(page.locator('.attendance-card-title')).toHaveText(['IZIN']);
   await expect(page.getByRole('gridcell', { name: `${dayLabel(today)}, 1` })).toHaveAttribute(
@@ -124,7 +131,7 @@ test('attendance with position, selfie and remark, then the log, its detail view
   // days after today cannot be chosen
   const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
   if (tomorrow.getMonth() === today.getMonth()) {
-    await expect(page.getByRole('gridcell', { name: dayLabel(tomorrow) })).toBeDisabled();
+    await expect(dayCell(page, tomorrow)).toBeDisabled();
   }
   await expect(page.getByRole('button', { name: 'Next month' })).toBeDisabled();
 
@@ -197,7 +204,7 @@ test('failed loads are told, and a refused submission keeps the page', async ({ 
   await page.getByRole('button', { name: 'Previous month' }).click();
   await expect(page.getByText(/The attendance log could not be loaded/)).toHaveCount(0);
   const queries = await bodies(standin, LIST);
-  const today = new Date();
+  const today = testNow();
   expect(queries.map((q) => q.checkinDate)).toEqual([
     dayText(today),
     dayText(new Date(today.getFullYear(), today.getMonth() - 1, 1)),

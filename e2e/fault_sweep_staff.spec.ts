@@ -2,14 +2,17 @@
 // leave, frontliner claims and the outlet products. Beside the faults: every sending action tapped twice
 // sends once, and a form reloaded midway sends nothing and loses nothing the server or the store holds.
 import type { Page } from '@playwright/test';
-import { expect, test, type StandinControl } from './fixtures';
+import { expect, pinnedDay, test, testNow, type StandinControl } from './fixtures';
 import { chosen, pressBack, searchField } from './customers_support';
 import { entry, futureMonday, inputDay, top } from './leave_support';
 import { signInAs } from './session';
-import { pull, sweepTests, type Road } from './sweep/sweep_support';
+import { pull, sweepTests, watchSends, type Road } from './sweep/sweep_support';
 import { deviceRecord, jpegFile, POSITION } from './visit_support';
 
-const YEAR = new Date().getFullYear();
+// the seeds' numbers carry the year, the log opens on today, requests lie weeks ahead: one clock for
+// both sides, and the day the roads below are built for
+test.use({ pinned: true });
+const YEAR = pinnedDay().getFullYear();
 const OWN_REQUEST = `LV-${YEAR}-0001`;
 const STAFF_REQUEST = `LV-${YEAR}-0002`;
 const SEEDED_CLAIM = 'FLC202401-0001';
@@ -56,10 +59,35 @@ const MONTHS = 'January February March April May June July August September Octo
   ' ',
 );
 
+/** An entry of today, so that the month the log opens on has one (the seeded ones may lie before it). */
+async function entryOfToday(standin: StandinControl) {
+  const now = testNow();
+  const checkinDate = `${inputDay(now)} ${p2(now.getHours())}:${p2(now.getMinutes())}:${p2(now.getSeconds())}`;
+  const entries = await standin.control<{ checkinDate: string }[]>('attendance/list');
+  if (entries.some((e) => e.checkinDate.startsWith(inputDay(now)))) return;
+  await standin.control('attendance/add', {
+    entries: [
+      {
+        userName: 'sales1',
+        image1: null,
+        longitude: String(POSITION.longitude),
+        latitude: String(POSITION.latitude),
+        remark: 'Kunjungan pagi',
+        locationStatus: 'DK',
+        revisiDate: null,
+        revisi: null,
+        revisiBy: null,
+        checkinDate,
+        type: 'KERJA',
+      },
+    ],
+  });
+}
+
 /** The log on the seeded day with a selfie (two days ago), its rows shown. */
 async function logOnSeededDay(page: Page) {
   await openLog(page);
-  const today = new Date();
+  const today = testNow();
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2);
   await expect(page.locator('.month-calendar-marker').first()).toBeVisible();
   if (day.getMonth() !== today.getMonth()) await page.getByRole('button', { name: 'Previous month' }).click();
@@ -91,11 +119,10 @@ async function newLeaveDay(page: Page) {
 }
 
 async function endDateIn(page: Page, days: number) {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
+  const now = testNow();
   await top(page)
     .getByLabel('End Date')
-    .fill(`${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`);
+    .fill(inputDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days)));
 }
 
 /** The approver opens the notification of the staff member's request. */
@@ -185,11 +212,10 @@ async function chooseMasterProduct(page: Page, code: string) {
 
 // ---- the server's state, put back before each fault where a success changed it
 
-/** sales1's own request, sent back for revision, starting in three weeks. */
+/** sales1's own request, for a day weeks ahead, in a week of its own (new requests take the first). */
 async function ownRequestAs(standin: StandinControl, status: string) {
-  const d = new Date();
-  d.setDate(d.getDate() + 21);
-  const day = `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+  const d = futureMonday(1, 1);
+  const day = inputDay(d);
   await standin.control('leave/update', {
     requestNo: OWN_REQUEST,
     status,
@@ -240,10 +266,13 @@ const ROADS: RoadOf[] = [
     retry: (page) => page.getByRole('button', { name: 'Submit Attendance' }).click(),
     ready: success,
   }),
-  () => ({
+  (standin) => ({
     screen: 'Attendance log',
     path: '/attendance/getAttendanceList',
-    open: openLog,
+    open: async (page) => {
+      await entryOfToday(standin);
+      await openLog(page);
+    },
     told: redLine,
     retry: pullDown,
     ready: async (page) => {
@@ -251,10 +280,13 @@ const ROADS: RoadOf[] = [
       await expect(redLine(page)).toHaveCount(0);
     },
   }),
-  () => ({
+  (standin) => ({
     screen: 'Attendance detail view',
     path: '/attendance/getAttendanceImage',
-    reach: logOnSeededDay,
+    reach: async (page) => {
+      await entryOfToday(standin);
+      await logOnSeededDay(page);
+    },
     open: (page) => page.getByRole('button', { name: /Kerja - Dalam Kota/ }).click(),
     kept: (page) => expect(shown(page, 'DALAM KOTA')).toBeVisible(),
     retry: backAndAgain((page) => page.getByRole('button', { name: /Kerja - Dalam Kota/ }).click()),
@@ -723,7 +755,7 @@ test.describe('fault sweep of the staff screens', () => {
 });
 
 function thisMonthClaim() {
-  const now = new Date();
+  const now = testNow();
   return {
     seqID: 1,
     claimID: 'FLC-THIS-MONTH',
@@ -852,6 +884,7 @@ test.describe('a sending action tapped twice', () => {
       await signInAs(page, a.user ?? 'sales1', { store: a.store });
       await page.goto('/');
       await a.fill(page);
+      const sends = watchSends(page, a.path);
       await doubleTap(a.send(page));
       if (a.confirmRemark !== undefined) {
         await expect(dialog(page), 'one question for two taps').toHaveCount(1);
@@ -859,10 +892,14 @@ test.describe('a sending action tapped twice', () => {
         await doubleTap(dialog(page).getByRole('button', { name: 'YES' }));
       }
       await success(page);
+      // what a second tap sent, if anything, has reached the stand-in
+      expect(await sends.settled()).toBe(1);
       expect(await standin.requests(a.path)).toHaveLength(1);
       // nor does the success alert's OK, tapped twice, send or leave twice
+      const after = watchSends(page, a.path);
       await doubleTap(dialog(page).getByRole('button', { name: 'OK' }));
       await expect(dialog(page)).toHaveCount(0);
+      expect(await after.settled()).toBe(0);
       expect(await standin.requests(a.path)).toHaveLength(1);
     });
   }

@@ -5,7 +5,7 @@ import { expect, test, type StandinControl } from './fixtures';
 import { chosen, pressBack } from './customers_support';
 import { field, openDrawerEntry, signIn, stored, typeSignIn } from './shell_support';
 import { signInAs } from './session';
-import { pull, sweepTests, type Road } from './sweep/sweep_support';
+import { pull, sweepTests, watchSends, type Road } from './sweep/sweep_support';
 import { bodies, deviceRecord, dialog, jpegFile, POSITION, selfieByInAppCamera, tile } from './visit_support';
 import { checkInHere, resultRow, storedText } from './visit_result_support';
 
@@ -583,9 +583,10 @@ test.describe('a quick double tap sends once', () => {
     test(c.action, async ({ page, context, standin }) => {
       await c.start(page, context, standin);
       await standin.clearRequests();
+      const sends = watchSends(page, c.path);
       await c.tap(page);
-      // whatever a second tap would send has been sent by now
-      await page.waitForTimeout(300);
+      // what the second tap sent, if anything, has reached the stand-in
+      await sends.settled();
       const sent = (await bodies(standin, c.path)).filter(c.sent ?? (() => true));
       expect(sent).toHaveLength(1);
     });

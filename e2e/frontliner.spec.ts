@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, testNow } from './fixtures';
 import { pressBack, searchField, snackBar } from './customers_support';
 import {
   ADD,
@@ -14,6 +14,9 @@ import {
   submitButton,
 } from './frontliner_support';
 import { bodies, dialog, jpegFile, pageTitle } from './visit_support';
+
+// the history opens on this month, where the claim just sent lies: one clock for both sides
+test.use({ pinned: true });
 
 const KEYS = [
   'seqID',
@@ -122,7 +125,7 @@ test('a claim with two products and a photo is filed, found in the history and o
   await customerRow(page, 'C001').click();
   await expect(pageTitle(page)).toHaveText('Incentive History');
   await expect(page.getByText('C001-Toko Maju')).toBeVisible();
-  const now = new Date();
+  const now = testNow();
   await expect(page.getByLabel('Year', { exact: true })).toHaveValue('0');
   const claims = page.locator('.person-row').filter({ visible: true });
   await expect(claims).toHaveCount(1);

@@ -1,7 +1,7 @@
 // Shared steps of the leave browser tests: a second signed-in user in a context of their own, the road
 // to the leave menu, and the dates the tests choose.
 import { devices, type Browser, type Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, pinContext, testNow } from './fixtures';
 import { signInAs, USERS, type UserRecord } from './session';
 
 /** The staff member of the second department. */
@@ -20,6 +20,7 @@ export async function otherUserPage(
   user: keyof typeof USERS | UserRecord,
 ) {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
+  await pinContext(context);
   await context.route(
     (url) => url.protocol.startsWith('http') && !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
     (route) => route.abort('internetdisconnected'),
@@ -45,12 +46,28 @@ export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)
 
 const p = (n: number) => String(n).padStart(2, '0');
 
-/** A Monday at least three weeks ahead, plus `days`, as the date input takes it. */
-export function futureMonday(days = 0): Date {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() + 21);
+/** Whether Monday to Friday of the week starting `monday` is clear of sales1's seeded days off. */
+function clearWeek(monday: Date): boolean {
+  const [from, to] = [monday, new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 4)].map(
+    inputDay,
+  );
+  // the seeds of whichever year: 9-11 March (annual leave) and 24 December (joint leave)
+  const seeded = [monday.getFullYear(), monday.getFullYear() + 1].flatMap((y) => [
+    [`${y}-03-09`, `${y}-03-11`],
+    [`${y}-12-24`, `${y}-12-24`],
+  ]);
+  return seeded.every(([start, end]) => end < from || to < start);
+}
+
+/**
+ * The Monday of the `week`-th (0 first) working week at least three weeks ahead that is clear of sales1's
+ * seeded days off, plus `days`, as the date input takes it. Tests choosing different weeks never overlap.
+ */
+export function futureMonday(days = 0, week = 0): Date {
+  const now = testNow();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 21);
   while (d.getDay() !== 1) d.setDate(d.getDate() + 1);
+  for (let left = week; !clearWeek(d) || left-- > 0;) d.setDate(d.getDate() + 7);
   d.setDate(d.getDate() + days);
   return d;
 }

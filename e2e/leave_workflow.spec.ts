@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, testNow } from './fixtures';
 import { signInAs } from './session';
 import { pressBack } from './customers_support';
 import { bodies, dialog, pageTitle } from './visit_support';
@@ -13,6 +13,9 @@ import {
   shortDay,
 } from './leave_support';
 import type { Page } from '@playwright/test';
+
+// the requests' numbers carry the year, and their days lie weeks ahead of today: one clock for both sides
+test.use({ pinned: true });
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
@@ -30,7 +33,7 @@ test('a leave request walked by two users: submit, send back, revise, approve, c
   browser,
   standin,
 }) => {
-  const year = new Date().getFullYear();
+  const year = testNow().getFullYear();
   const no = `LV-${year}-0003`;
   const start = futureMonday();
   const end = futureMonday(1);
@@ -215,7 +218,7 @@ test('an opened leave notification opens the request in the right mode', async (
   browser,
   standin,
 }) => {
-  const no = `LV-${new Date().getFullYear()}-0002`;
+  const no = `LV-${testNow().getFullYear()}-0002`;
   const openNotification = (p: Page) =>
     p.evaluate(
       (transNo) =>
@@ -264,7 +267,7 @@ test('staff leave by department, a member history, and a failed list told', asyn
 
   await page.getByRole('button', { name: /SALES2/i }).click();
   await expect(pageTitle(page)).toHaveText('Leave History');
-  const row = page.getByRole('button', { name: new RegExp(`LV-${new Date().getFullYear()}-0002`) });
+  const row = page.getByRole('button', { name: new RegExp(`LV-${testNow().getFullYear()}-0002`) });
   await expect(row).toContainText('Cuti Tahunan - SUBMIT');
   expect(await bodies(standin, '/combo/get')).toContain('leave_staff_period;sales2');
 

@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, testNow } from './fixtures';
 import { chosen, dropdown, pressBack, searchField, snackBar } from './customers_support';
 import { signInAs } from './session';
 import { pullDown } from './shell_support';
+
+// the picker's day and its last day are today's, the year chosen is this year's: one clock for both sides
+test.use({ pinned: true });
 
 const BY_USER = '/salesCheckin/summaryCheckinByUserMob';
 const BY_OUTLET = '/salesCheckin/summaryOutletCheckinMob';
@@ -23,7 +26,7 @@ test.describe('check-in summary', () => {
   }) => {
     await openReport(page, 'Summary', 'Check-In');
     await expect(page.locator('ion-title', { hasText: 'Summary Checkin' })).toBeVisible();
-    const today = new Date();
+    const today = testNow();
     const p = (n: number) => String(n).padStart(2, '0');
     await expect(page.locator('.date-field-text')).toHaveText(
       `${p(today.getDate())}-${p(today.getMonth() + 1)}-${today.getFullYear()}`,
@@ -97,7 +100,7 @@ test.describe('outlet summary', () => {
     await expect(page.locator('ion-title', { hasText: 'Customer Search' })).toBeVisible();
     await expect.poll(() => chosen(page, 'Customer Group')).toBe('Grocery');
     await expect(barrier(page)).toHaveCount(0);
-    expect(await chosen(page, 'Year')).toBe(String(new Date().getFullYear()));
+    expect(await chosen(page, 'Year')).toBe(String(testNow().getFullYear()));
     expect(await chosen(page, 'Distributor')).toBe('PT Sinar Distribusi');
     expect(await chosen(page, 'Customer Channel')).toBe('GT');
     const keys = (await standin.requests('/combo/get')).map((r) => r.body);

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, testNow } from './fixtures';
 import { pressBack } from './customers_support';
 import {
   bodies,
@@ -37,7 +37,7 @@ test('a whole visit of a "GT" outlet: check-in, both shelf photos, check-out ref
   await expect(page.getByLabel('Map')).toHaveText(`${POSITION.latitude}, ${POSITION.longitude}`);
   await page.getByRole('textbox', { name: 'Remark' }).fill('Toko ramai');
   await selfieByInAppCamera(page);
-  const before = new Date();
+  const before = testNow();
   await page.getByRole('button', { name: 'Submit Check-In' }).click();
   await expect(dialog(page)).toContainText('Success');
   await expect(dialog(page)).toContainText('Your action has been submitted successfully');
@@ -45,7 +45,7 @@ test('a whole visit of a "GT" outlet: check-in, both shelf photos, check-out ref
   const [checkin] = await bodies(standin, SUBMIT);
   const visitId = checkin.checkinID as string;
   // the browser and this process share the machine's zone: the id carries the 24-hour local time
-  expect([visitIdAt('C001', before), visitIdAt('C001', new Date())]).toContain(visitId);
+  expect([visitIdAt('C001', before), visitIdAt('C001', testNow())]).toContain(visitId);
   expect(Object.keys(checkin)).toHaveLength(18);
   expect(checkin).toMatchObject({
     userID: 'sales1',

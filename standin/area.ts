@@ -3,7 +3,7 @@
 //
 //   export const customer = defineArea<CustomerState>({
 //     name: 'customer',
-//     seed: () => ({ customers: [...] }),
+//     seed: (now) => ({ customers: [...] }),
 //     api: { '/customer/customerGet': dataList((state, body) => ({ data: state.customers })) },
 //     control: { add: (state, body) => void state.customers.push(objectBody(body)) }, // POST /__standin/customer/add
 //     combos: { distributor: (state) => [{ value: 'D1', description: 'PT Satu' }] }, // "/combo/get" "distributor"
@@ -28,6 +28,8 @@ export interface Ctx {
   stateOf<T>(area: Area<T>): T;
   /** The choice list that some area provides for a "/combo/get" key name, or undefined. */
   comboList(name: string, params: string[]): JsonValue[] | undefined;
+  /** The stand-in's clock; never read the machine's time directly. */
+  now(): Date;
 }
 
 /** An answer that is not plain JSON with status 200: an empty body, another status, exact bytes. */
@@ -54,7 +56,7 @@ export type ControlHandler<S> = (
   body: JsonValue | undefined,
   ctx: Ctx,
 ) => JsonValue | Reply | undefined | void;
-export type ComboProvider<S> = (state: S, params: string[]) => JsonValue[];
+export type ComboProvider<S> = (state: S, params: string[], now: Date) => JsonValue[];
 export type GetHandler<S> = (state: S, ctx: Ctx) => Reply;
 
 export interface ApiRoute<S> {
@@ -65,8 +67,8 @@ export interface ApiRoute<S> {
 export interface Area<S> {
   /** Also the segment of its control routes: /__standin/<name>/<route>. */
   name: string;
-  /** A fresh, deterministic state; called at start and on every reset. */
-  seed: () => S;
+  /** A fresh state, deterministic for a given clock reading; called at start and on every reset. */
+  seed: (now: Date) => S;
   /** Company API paths ("/user/login") to their handlers. */
   api: Record<string, ApiRoute<S>>;
   /** Test hooks, any method; the body is undefined for GET (read ctx.query instead). */

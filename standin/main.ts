@@ -1,4 +1,5 @@
-// tsx standin/main.ts [--port 4173] [--host 127.0.0.1] [--static dist]
+// tsx standin/main.ts [--port 4173] [--host 127.0.0.1] [--static dist] [--now 2027-01-02T09:00:00+07:00]
+// (STANDIN_NOW sets --now too: the stand-in's clock starts there and ticks on; without it, real time)
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
@@ -10,6 +11,7 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.PORT ?? '4173' },
     host: { type: 'string', default: '127.0.0.1' },
     static: { type: 'string' },
+    now: { type: 'string', default: process.env.STANDIN_NOW || undefined },
   },
 });
 
@@ -24,8 +26,13 @@ if (staticDir && !existsSync(resolve(staticDir, 'index.html'))) {
   process.exit(2);
 }
 
+if (values.now !== undefined && Number.isNaN(Date.parse(values.now))) {
+  console.error(`Not a date-time: ${values.now}`);
+  process.exit(2);
+}
+
 const host = values.host;
-const standin = await startStandin({ port, host, staticDir });
+const standin = await startStandin({ port, host, staticDir, now: values.now });
 const actualPort = new URL(standin.url).port;
 
 const wildcard = host === '0.0.0.0' || host === '::';
@@ -41,6 +48,7 @@ for (const origin of origins) {
   console.log(`  API:  ${SERVERS.map((s) => `${origin}/${s}/api`).join('  ')}`);
   if (staticDir) console.log(`  App:  ${origin}/`);
 }
+if (values.now !== undefined) console.log(`  Clock starts at ${standin.state.clock.now().toISOString()}`);
 if (staticDir) console.log('Open the app in a phone-sized window (for example Chrome DevTools device mode).');
 if (!/^(127\.|localhost$|::1$)/.test(host)) {
   console.log(

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_CREDENTIAL, startStandin, type Standin } from './server.ts';
 
 const AUTH = 'Basic ' + DEV_CREDENTIAL;
@@ -292,6 +292,55 @@ describe('control routes', () => {
   it('answer 404 for a route no area has', async () => {
     expect((await control('user/nothing', {})).status).toBe(404);
     expect((await control('nothing', {})).status).toBe(404);
+  });
+});
+
+describe('clock', () => {
+  // midday UTC: the same calendar day in every zone from UTC-12 to UTC+14
+  const years = async (url: string) => {
+    const res = await fetch(`${url}/s1/api/combo/get`, {
+      method: 'POST',
+      headers: { authorization: AUTH },
+      body: JSON.stringify('yearCheckin'),
+    });
+    return ((await res.json()) as { value: string }[]).map((y) => y.value);
+  };
+  const seededLeave = async (url: string) => {
+    const res = await fetch(`${url}/__standin/leave/list`);
+    return ((await res.json()) as { requestNo: string; requestDate: string }[])[0];
+  };
+  afterEach(() => {
+    vi.useRealTimers();
+    standin.state.clock.set(null);
+  });
+
+  it('starts at the instant given and ticks on from there', async () => {
+    const own = await startStandin({ port: 0, now: '2029-03-31T12:00:00Z' });
+    try {
+      const at = own.state.clock.ms() - Date.parse('2029-03-31T12:00:00Z');
+      expect(at).toBeGreaterThanOrEqual(0);
+      expect(at).toBeLessThan(60_000);
+      expect(await years(own.url)).toEqual(['2029', '2028', '2027', '2026']);
+      expect((await seededLeave(own.url)).requestNo).toBe('LV-2029-0001');
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('is set by the control route, which reseeds; a reset keeps it; null goes back to real time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2028-02-29T12:00:00Z') });
+    expect(await years(standin.url)).toEqual(['2028', '2027', '2026', '2025']);
+    expect((await control('clock', { now: '2030-06-15T12:00:00Z' })).status).toBe(200);
+    expect((await seededLeave(standin.url)).requestNo).toBe('LV-2030-0001');
+    expect((await seededLeave(standin.url)).requestDate).toMatch(/^2030-06-1[56] /);
+    expect((await control('reset', {})).status).toBe(200);
+    expect(await years(standin.url)).toEqual(['2030', '2029', '2028', '2027']);
+    expect((await control('clock', { now: null })).status).toBe(200);
+    expect((await seededLeave(standin.url)).requestNo).toBe('LV-2028-0001');
+  });
+
+  it.each([[{ now: 'yesterday' }], [{ now: 5 }], [{}], [null]])('refuses %j with 400', async (body) => {
+    expect((await control('clock', body)).status).toBe(400);
   });
 });
 

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { BadRequest, Reply, type Area, type Ctx, type JsonValue } from './area.ts';
 import * as areaModules from './areas/index.ts';
+import { Clock } from './clock.ts';
 import { faultReply, parseFault, takeFault, type Fault } from './faults.ts';
 import { serveStatic } from './static.ts';
 
@@ -19,13 +20,15 @@ const MAX_RECORDED = 500; // keeps a long manual session from growing without en
 const JSON_TYPE = 'application/json; charset=utf-8';
 const API_PATH = /^\/(s1|s2|s3|c1|c2)\/api(\/[^?#]*)$/;
 const CONTROL_PREFIX = '/__standin/';
-const CORE_CONTROL = new Set(['reset', 'fault', 'faults', 'requests']);
+const CORE_CONTROL = new Set(['reset', 'clock', 'fault', 'faults', 'requests']);
 
 export interface StandinOptions {
   port: number;
   host?: string;
   staticDir?: string;
   credential?: string;
+  /** The clock starts at this instant and ticks on with real time; absent: real time. */
+  now?: string | Date;
 }
 
 export interface RecordedRequest {
@@ -47,14 +50,18 @@ export class StandinState {
   faults: Fault[] = [];
   private slices = new Map<string, unknown>();
 
-  constructor(readonly areas: readonly AnyArea[]) {
+  constructor(
+    readonly areas: readonly AnyArea[],
+    readonly clock = new Clock(),
+  ) {
     this.reset();
   }
 
-  /** Every area back to its seed; faults and the request log emptied. */
+  /** Every area back to its seed for the clock's day; faults and the request log emptied. */
   reset(): void {
     this.slices.clear();
-    for (const area of this.areas) this.slices.set(area.name, area.seed());
+    const now = this.clock.now();
+    for (const area of this.areas) this.slices.set(area.name, area.seed(now));
     this.requests.length = 0;
     this.faults = [];
   }
@@ -134,7 +141,7 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
   const credential = opts.credential ?? process.env.STANDIN_CREDENTIAL ?? DEV_CREDENTIAL;
   const log = process.env.STANDIN_LOG === '1';
   const areas = loadAreas();
-  const state = new StandinState(areas);
+  const state = new StandinState(areas, new Clock(opts.now ?? null));
   const routes = new Map(
     areas.flatMap((area) =>
       Object.entries(area.api).map(([path, route]) => [path, { area, route }] as const),
@@ -160,8 +167,9 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
       stateOf: (area) => state.stateOf(area),
       comboList: (name, params) => {
         const provider = combos.get(name);
-        return provider ? provider.fn(state.stateOf(provider.area), params) : undefined;
+        return provider ? provider.fn(state.stateOf(provider.area), params, state.clock.now()) : undefined;
       },
+      now: () => state.clock.now(),
     };
   }
 
@@ -210,6 +218,15 @@ export async function startStandin(opts: StandinOptions): Promise<Standin> {
       case 'reset':
         state.reset();
         return ok();
+      case 'clock': {
+        // {now: ISO date-time, or null for real time}; the seeds move with it
+        const at = body !== null && typeof body === 'object' && !Array.isArray(body) ? body.now : undefined;
+        if (at !== null && (typeof at !== 'string' || Number.isNaN(Date.parse(at))))
+          throw new BadRequest('now must be a date-time text or null');
+        state.clock.set(at);
+        state.reset();
+        return ok();
+      }
       case 'fault':
         state.faults.push(parseFault(body, SERVERS));
         return ok();

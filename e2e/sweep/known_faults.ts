@@ -4,22 +4,9 @@ import type { SweepFault } from './sweep_support';
 
 export const KNOWN_FAULTS: Record<string, Partial<Record<SweepFault, string>>> = {
   'Attendance detail view ← /attendance/getAttendanceImage': {
-    '404': 'the failed photo load is not told, or the view is not kept',
-    '500': 'the failed photo load is not told, or the view is not kept',
-    'invalid-json': 'the failed photo load is not told, or the view is not kept',
-    'wrong-shape': 'the failed photo load is not told, or the view is not kept',
-    empty: 'the failed photo load is not told, or the view is not kept',
-    drop: 'the failed photo load is not told, or the view is not kept',
-    timeout: 'the failed photo load is not told, or the view is not kept',
-  },
-  'Attendance log ← /attendance/getAttendanceList': {
-    '404': 'the seeded attendance falls outside the shown month on some days (date-dependent)',
-    '500': 'the seeded attendance falls outside the shown month on some days (date-dependent)',
-    'invalid-json': 'the seeded attendance falls outside the shown month on some days (date-dependent)',
-    'wrong-shape': 'the seeded attendance falls outside the shown month on some days (date-dependent)',
-    empty: 'the seeded attendance falls outside the shown month on some days (date-dependent)',
-    drop: 'the seeded attendance falls outside the shown month on some days (date-dependent)',
-    timeout: 'the seeded attendance falls outside the shown month on some days (date-dependent)',
+    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
+    '500': "a status 500 is not told in the server's words",
+    timeout: "a time-out is not told in the server's words",
   },
   'Check-in history ← /salesCheckin/checkinGetHistoryMob': {
     '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',

@@ -5,8 +5,8 @@
 // screen works and sends once. Each cell writes its result to a file; the run's teardown prints the matrix.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
-import { expect, test, type StandinControl } from '../fixtures';
+import type { Locator, Page, Request } from '@playwright/test';
+import { expect, test, testNow, type StandinControl } from '../fixtures';
 import { KNOWN_FAULTS } from './known_faults';
 import { signInAs, type SessionOptions, type UserRecord, USERS } from '../session';
 
@@ -66,6 +66,26 @@ export interface Road {
   skip?: Partial<Record<SweepFault, string>>;
   /** Cells that fail today because of a fault of the app, each with the fault named. */
   fails?: Partial<Record<SweepFault | 'all', string>>;
+}
+
+/**
+ * The requests the page sends to `path` from now on. `settled()` waits until each one sent has been answered
+ * (or has failed) and gives how many went out. A second send of a double tap leaves with the first, before
+ * that one's answer is shown, so once the answer is on screen, `settled()` has every send the taps made.
+ */
+export function watchSends(page: Page, path: string) {
+  const sent: Request[] = [];
+  const onRequest = (r: Request) => {
+    if (new URL(r.url()).pathname.endsWith(path)) sent.push(r);
+  };
+  page.on('request', onRequest);
+  return {
+    async settled(): Promise<number> {
+      await Promise.all(sent.map((r) => r.response().catch(() => null)));
+      page.off('request', onRequest);
+      return sent.length;
+    },
+  };
 }
 
 // a question (YES/NO) is the app asking, not telling
@@ -205,8 +225,9 @@ async function sweepCell(page: Page, standin: StandinControl, road: Road, fault:
     errors.push(e.message);
   });
   await page.addInitScript(watchTold, TOLD);
-  // time flows as usual; the time-out and the snack bar's end are reached by jumping ahead
-  await page.clock.install();
+  // time flows as usual, on the test's clock (a pinned day stays the day); the time-out and the snack
+  // bar's end are reached by jumping ahead
+  await page.clock.install({ time: testNow() });
   if (!road.signedOut) await signInAs(page, road.user ?? 'sales1', { store: road.store });
   if (road.reach) {
     await openApp(page, road.signedOut);

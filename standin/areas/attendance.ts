@@ -57,7 +57,7 @@ export function attendanceDateText(d: Date): string {
 }
 
 /** Days before today at a time of day, in the server's local time. */
-function daysAgo(days: number, hours: number, minutes: number, now = new Date()): string {
+function daysAgo(now: Date, days: number, hours: number, minutes: number): string {
   return attendanceDateText(
     new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hours, minutes),
   );
@@ -84,22 +84,28 @@ function entry(fields: Partial<AttendanceEntry> & { checkinDate: string; type: s
  * month has entries: two days ago work in town with a selfie, and a missed check-out reminder; three days
  * ago work out of town, revised; four days ago a sick day without position or picture.
  */
-function seed(): AttendanceState {
+function seed(now: Date): AttendanceState {
   return {
     entries: [
-      entry({ checkinDate: daysAgo(4, 8, 5), type: 'SAKIT', remark: 'Demam', longitude: '0', latitude: '0' }),
       entry({
-        checkinDate: daysAgo(3, 8, 30),
+        checkinDate: daysAgo(now, 4, 8, 5),
+        type: 'SAKIT',
+        remark: 'Demam',
+        longitude: '0',
+        latitude: '0',
+      }),
+      entry({
+        checkinDate: daysAgo(now, 3, 8, 30),
         type: 'KERJA',
         locationStatus: 'DL',
         remark: 'Kunjungan Bekasi',
         image1: 'ATT-SEED-2',
-        revisiDate: daysAgo(2, 14, 30),
+        revisiDate: daysAgo(now, 2, 14, 30),
         revisi: 'Y',
         revisiBy: 'approver',
       }),
-      entry({ checkinDate: daysAgo(2, 7, 58), type: 'KERJA', image1: 'ATT-SEED-1' }),
-      entry({ checkinDate: daysAgo(2, 17, 0), type: 'Reminder OUT', remark: 'Belum absen pulang' }),
+      entry({ checkinDate: daysAgo(now, 2, 7, 58), type: 'KERJA', image1: 'ATT-SEED-1' }),
+      entry({ checkinDate: daysAgo(now, 2, 17, 0), type: 'Reminder OUT', remark: 'Belum absen pulang' }),
     ],
     pictures: new Map([
       ['ATT-SEED-1', SELFIE_JPEG],
@@ -144,7 +150,7 @@ export const attendance = defineArea<AttendanceState>({
   name: 'attendance',
   seed,
   api: {
-    '/attendance/checkinAttendance': single((state, body) => {
+    '/attendance/checkinAttendance': single((state, body, ctx) => {
       const b = objectBody(body);
       requireEightKeys(b);
       const userName = textOrNull(b, 'userName') ?? '';
@@ -174,7 +180,7 @@ export const attendance = defineArea<AttendanceState>({
           image1,
           longitude,
           latitude,
-          checkinDate: attendanceDateText(new Date()),
+          checkinDate: attendanceDateText(ctx.now()),
           remark: textOrNull(b, 'remark'),
           locationStatus: textOrNull(b, 'locationStatus'),
           type,

@@ -271,7 +271,7 @@ export const checkin = defineArea<CheckinState>({
   seed,
   api: {
     '/salesCheckin/checkinAddNew': single((state, body, ctx) =>
-      submit(state, objectBody(body), ctx, Date.now()),
+      submit(state, objectBody(body), ctx, ctx.now().getTime()),
     ),
     '/salesCheckin/checkinGet': bareList((state, body, ctx) => query(state, objectBody(body), ctx)),
     '/salesCheckin/getOstCheckinDataBySales': bareList((state, body, ctx) => {
@@ -291,10 +291,10 @@ export const checkin = defineArea<CheckinState>({
     /** GET: every visit as kept, oldest first. */
     list: (state) => state.visits.map((v) => ({ ...v })) as unknown as JsonValue,
     /** {visits: [{checkinID, customerCode, userID?, checkinDate?, checkoutDate?, ...}]}: added as they are. */
-    add: (state, body) => {
+    add: (state, body, ctx) => {
       const list = objectBody(body).visits;
       if (!Array.isArray(list)) throw new BadRequest('visits must be an array');
-      const now = Date.now();
+      const now = ctx.now().getTime();
       for (const v of list.map((e) => visitFrom(e, now))) {
         if (state.visits.some((x) => x.checkinID === v.checkinID)) {
           throw new BadRequest(`Checkin ${v.checkinID} already exists`);

@@ -197,18 +197,16 @@ function takeRefusal(state: FrontlinerState): JsonObject | undefined {
 }
 
 /** Files the lines as one new claim dated now; answers its id. */
-function fileClaim(state: FrontlinerState, lines: JsonObject[]): JsonObject {
+function fileClaim(state: FrontlinerState, lines: JsonObject[], d: Date): JsonObject {
   if (lines.length === 0) return result(0, 'Claim has no product');
   const code = lines[0].customerCode;
   if (typeof code !== 'string' || code === '') return result(0, 'Customer code is empty');
-  const now = Date.now();
-  const d = new Date(now);
   const claimID = `FLC${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}-${String(state.nextClaim++).padStart(4, '0')}`;
   lines.forEach((l, i) =>
     state.claims.push({
       seqID: i + 1,
       claimID,
-      claimDate: serverDateText(now),
+      claimDate: serverDateText(d.getTime()),
       productCode: l.productCode as string | null,
       productName: l.productName as string | null,
       stock: l.stock as number | null,
@@ -223,19 +221,18 @@ function fileClaim(state: FrontlinerState, lines: JsonObject[]): JsonObject {
 }
 
 /** Years with claims and the current one, latest first. */
-function years(state: FrontlinerState): JsonValue[] {
+function years(state: FrontlinerState, now: Date): JsonValue[] {
   const set = new Set(state.claims.map((c) => Number(c.claimDate.slice(0, 4))));
-  set.add(new Date().getFullYear());
+  set.add(now.getFullYear());
   return [...set]
     .sort((a, b) => b - a)
     .map((y) => ({ value: String(y), description: String(y), description2: null }));
 }
 
 /** The months of a year, latest first; the current year only up to this month. */
-function months(params: string[]): JsonValue[] {
+function months(params: string[], now: Date): JsonValue[] {
   const year = Number(params[0]);
   if (!/^\d{4}$/.test(params[0] ?? '')) return [];
-  const now = new Date();
   const last = year === now.getFullYear() ? now.getMonth() + 1 : year > now.getFullYear() ? 0 : 12;
   const out: JsonValue[] = [];
   for (let m = last; m >= 1; m--) out.push({ value: String(m), description: MONTH_NAMES[m - 1] });
@@ -324,13 +321,13 @@ export const frontliner = defineArea<FrontlinerState>({
       return { data: state.claims.filter((c) => c.claimID === id).map((l) => lineJson(l, ctx)) };
     }),
 
-    '/frontliner/frontlinerClaimAdd': single((state, body) => {
+    '/frontliner/frontlinerClaimAdd': single((state, body, ctx) => {
       const lines = claimLines(body);
-      return takeRefusal(state) ?? fileClaim(state, lines);
+      return takeRefusal(state) ?? fileClaim(state, lines, ctx.now());
     }),
 
     // lines of a known claim change it; lines without a claim id are filed as a new claim
-    '/frontliner/frontlinerClaimEdit': single((state, body) => {
+    '/frontliner/frontlinerClaimEdit': single((state, body, ctx) => {
       const lines = claimLines(body);
       const refused = takeRefusal(state);
       if (refused) return refused;
@@ -346,7 +343,7 @@ export const frontliner = defineArea<FrontlinerState>({
           remark: l.remark,
         });
       }
-      return fresh.length > 0 ? fileClaim(state, fresh) : result(1, 'Success');
+      return fresh.length > 0 ? fileClaim(state, fresh, ctx.now()) : result(1, 'Success');
     }),
   },
   control: {
@@ -378,7 +375,7 @@ export const frontliner = defineArea<FrontlinerState>({
     },
   },
   combos: {
-    frontlinerYear: (state) => years(state),
-    frontlinerMonth: (_state, params) => months(params),
+    frontlinerYear: (state, _params, now) => years(state, now),
+    frontlinerMonth: (_state, params, now) => months(params, now),
   },
 });

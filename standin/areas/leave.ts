@@ -86,8 +86,7 @@ const PREVIOUS_LEAVE = 2;
 
 const p = (n: number, w = 2) => String(n).padStart(w, '0');
 const dayText = (d: Date) => `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-function serverNow(): string {
-  const d = new Date();
+function serverNow(d: Date): string {
   return `${dayText(d)} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
 }
 /** The leading day of a date or date-time text, or undefined. */
@@ -113,14 +112,15 @@ function endAfter(from: Date, days: number): Date {
   }
   return d;
 }
-const offsetDay = (days: number) => {
-  const d = new Date();
+const offsetDay = (now: Date, days: number) => {
+  const d = new Date(now);
   d.setHours(0, 0, 0, 0);
   d.setDate(d.getDate() + days);
   return d;
 };
 
 function seedRecord(
+  now: Date,
   fields: Partial<LeaveRecord> & Pick<LeaveRecord, 'requestNo' | 'nik' | 'startDate' | 'endDate'>,
 ): LeaveRecord {
   const staff: Record<string, { name: string; deptID: string }> = {
@@ -129,7 +129,7 @@ function seedRecord(
   };
   const who = staff[fields.nik];
   return {
-    requestDate: serverNow(),
+    requestDate: serverNow(now),
     leaveTypeID: 'CT',
     leaveTypeName: 'Cuti Tahunan',
     specialLeaveTypeID: null,
@@ -143,7 +143,7 @@ function seedRecord(
     deptID: who.deptID,
     deptName: DEPARTMENT_NAMES[who.deptID],
     createdBy: fields.nik,
-    createdDate: serverNow(),
+    createdDate: serverNow(now),
     rejectedBy: null,
     rejectedDate: null,
     approvedBy: null,
@@ -154,11 +154,11 @@ function seedRecord(
   };
 }
 
-function seed(): LeaveState {
-  const year = new Date().getFullYear();
+function seed(now: Date): LeaveState {
+  const year = now.getFullYear();
   return {
     requests: [
-      seedRecord({
+      seedRecord(now, {
         requestNo: `LV-${year}-0001`,
         nik: 'sales1',
         startDate: `${year}-03-09`,
@@ -168,7 +168,7 @@ function seed(): LeaveState {
         approvedBy: 'approver',
         remarkStatus: 'Approved by Sari Wijaya',
       }),
-      seedRecord({
+      seedRecord(now, {
         requestNo: `TAHUN-${year}-001`,
         nik: 'sales1',
         leaveTypeID: JOINT_LEAVE,
@@ -179,11 +179,11 @@ function seed(): LeaveState {
         status: 'APPROVE COMPLETE',
         remarkStatus: 'Cuti bersama perusahaan',
       }),
-      seedRecord({
+      seedRecord(now, {
         requestNo: `LV-${year}-0002`,
         nik: 'sales2',
-        startDate: dayText(endAfter(offsetDay(14), 1)),
-        endDate: dayText(endAfter(offsetDay(14), 2)),
+        startDate: dayText(endAfter(offsetDay(now, 14), 1)),
+        endDate: dayText(endAfter(offsetDay(now, 14), 2)),
         leaveDays: 2,
         remarkStatus: 'Waiting for approval by Sari Wijaya',
       }),
@@ -260,8 +260,8 @@ const waitsFor = (state: LeaveState, approver: string) =>
     (r) => (r.status === 'SUBMIT' || r.status === 'CANCEL') && decides(state, approver, r),
   );
 
-function balanceJson(state: LeaveState, who: Person): JsonObject {
-  const year = new Date().getFullYear();
+function balanceJson(state: LeaveState, who: Person, now: Date): JsonObject {
+  const year = now.getFullYear();
   const own = state.requests.filter(
     // next year's requests are taken from this year's balance until the year turns
     (r) => r.createdBy === who.userName && r.startDate >= `${year}-01-01`,
@@ -315,6 +315,7 @@ function readRequest(
   body: JsonObject,
   who: Person,
   ownNo: string | null,
+  now: Date,
 ): string | Omit<LeaveRecord, 'requestNo' | 'requestDate' | 'createdDate' | 'status'> {
   const leaveType = text(nested(body, 'leaveType').leaveTypeID);
   const type = LEAVE_TYPES.find((t) => t.value === leaveType);
@@ -347,7 +348,7 @@ function readRequest(
     const held = state.requests
       .filter((r) => r.requestNo === ownNo && r.leaveTypeID === 'CT' && OPEN.includes(r.status))
       .reduce((n, r) => n + r.leaveDays, 0);
-    const left = Number(balanceJson(state, who).balance) + held;
+    const left = Number(balanceJson(state, who, now).balance) + held;
     if (days > left) return `Saldo cuti tidak cukup (sisa ${left} hari)`;
   }
   return {
@@ -444,14 +445,15 @@ export const leave = defineArea<LeaveState>({
       if (!who) return result(0, 'Requester is not known');
       if ((text(b.requestNo) ?? '') !== '') return result(0, 'A new request has no number yet');
       if (text(b.status) !== 'SUBMIT') return result(0, 'Status must be SUBMIT');
-      const fields = readRequest(state, b, who, null);
+      const fields = readRequest(state, b, who, null, ctx.now());
       if (typeof fields === 'string') return result(0, fields);
-      const requestNo = `LV-${new Date().getFullYear()}-${p(state.next++, 4)}`;
+      const now = ctx.now();
+      const requestNo = `LV-${now.getFullYear()}-${p(state.next++, 4)}`;
       state.requests.push({
         ...fields,
         requestNo,
-        requestDate: serverNow(),
-        createdDate: serverNow(),
+        requestDate: serverNow(now),
+        createdDate: serverNow(now),
         status: 'SUBMIT',
         remarkStatus: waitingText(state, ctx, who.deptID),
       });
@@ -466,7 +468,7 @@ export const leave = defineArea<LeaveState>({
         return result(0, 'Only the requester can revise this request');
       if (found.status !== 'NEED REVISE')
         return result(0, `Leave request ${found.requestNo} is not sent back for revision`);
-      const fields = readRequest(state, b, who, found.requestNo);
+      const fields = readRequest(state, b, who, found.requestNo, ctx.now());
       if (typeof fields === 'string') return result(0, fields);
       Object.assign(found, fields, { status: 'SUBMIT', remarkStatus: waitingText(state, ctx, who.deptID) });
       return result(1, `Leave request ${found.requestNo} has been revised`);
@@ -492,7 +494,7 @@ export const leave = defineArea<LeaveState>({
         });
         return result(1, `Leave request ${found.requestNo} has been cancelled`);
       }
-      const started = found.startDate <= dayText(new Date());
+      const started = found.startDate <= dayText(ctx.now());
       if ((found.status === 'APPROVE' || found.status === 'APPROVE COMPLETE') && !started) {
         Object.assign(found, {
           status: 'CANCEL',
@@ -505,7 +507,7 @@ export const leave = defineArea<LeaveState>({
     }),
     '/leaveBalance/get2': dataList((state, body, ctx) => {
       const who = personOf(ctx, text(objectBody(body).nik));
-      return { data: who ? [balanceJson(state, who)] : [] };
+      return { data: who ? [balanceJson(state, who, ctx.now())] : [] };
     }),
     '/leaveBalance/getStaffLeave': dataList((state, body, ctx) => {
       const b = objectBody(body);
@@ -513,7 +515,7 @@ export const leave = defineArea<LeaveState>({
       const dept = text(b.deptID) ?? '';
       if (!(state.approvers.get(approver) ?? []).includes(dept)) return { data: [] };
       const members = people(ctx).filter((u) => u.deptID === dept && u.userName !== approver);
-      return { data: members.map((u) => balanceJson(state, u)) };
+      return { data: members.map((u) => balanceJson(state, u, ctx.now())) };
     }),
     '/approval/getTaskCount': bareList((state, body) => {
       const b = objectBody(body);
@@ -549,7 +551,7 @@ export const leave = defineArea<LeaveState>({
       const by = personOf(ctx, approver)?.displayName ?? approver;
       const message = text(b.statusMessage) ?? null;
       const word = text(b.status);
-      const now = serverNow();
+      const now = serverNow(ctx.now());
       if (found.status === 'SUBMIT') {
         if (word === 'NEED REVISE') {
           Object.assign(found, {
@@ -611,8 +613,8 @@ export const leave = defineArea<LeaveState>({
         value: d,
         description: DEPARTMENT_NAMES[d] ?? d,
       })),
-    leave_staff_period: (state, [nik]) => {
-      const years = new Set([String(new Date().getFullYear())]);
+    leave_staff_period: (state, [nik], now) => {
+      const years = new Set([String(now.getFullYear())]);
       for (const r of state.requests) if (r.createdBy === nik) years.add(r.startDate.slice(0, 4));
       return [...years]
         .sort()

@@ -195,7 +195,7 @@ export const product = defineArea<ProductState>({
       const code = optText(objectBody(body), 'customerCode') ?? '';
       return { data: state.products.filter((p) => p.customerCode === code).map(productJson) };
     }),
-    '/product/submitProductQty': single((state, body) => {
+    '/product/submitProductQty': single((state, body, ctx) => {
       const b = objectBody(body);
       const refusal = takeRefusal(state, '/product/submitProductQty');
       if (refusal) return result(0, refusal.message);
@@ -208,7 +208,7 @@ export const product = defineArea<ProductState>({
       if (username === '') return result(0, 'User is empty');
       const p = find(state, customerCode, productCode);
       if (!p) return result(0, `Product ${productCode} not found at ${customerCode}`);
-      const now = Date.now();
+      const now = ctx.now().getTime();
       state.history.push({
         customerCode,
         productCode,
@@ -231,7 +231,7 @@ export const product = defineArea<ProductState>({
       p.lastUpdateDate = serverDateText(now);
       return result(1, 'Product saved');
     }),
-    '/product/productCustomerAdd': single((state, body) => {
+    '/product/productCustomerAdd': single((state, body, ctx) => {
       const b = objectBody(body);
       const refusal = takeRefusal(state, '/product/productCustomerAdd');
       if (refusal) return result(0, refusal.message);
@@ -252,7 +252,7 @@ export const product = defineArea<ProductState>({
           lastOrderDate: null,
           qtyOnStore: 0,
           price: 0,
-          lastUpdateDate: serverDateText(Date.now()),
+          lastUpdateDate: serverDateText(ctx.now().getTime()),
         }),
       );
       return result(1, 'Product added');

@@ -74,9 +74,9 @@ export const summary = defineArea<Record<string, never>>({
   },
   combos: {
     // this year and the three before it, newest first
-    yearCheckin: () => {
-      const now = new Date().getFullYear();
-      return [0, 1, 2, 3].map((i) => ({ value: String(now - i), description: String(now - i) }));
+    yearCheckin: (_state, _params, now) => {
+      const year = now.getFullYear();
+      return [0, 1, 2, 3].map((i) => ({ value: String(year - i), description: String(year - i) }));
     },
   },
 });

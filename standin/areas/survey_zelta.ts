@@ -68,7 +68,7 @@ export const survey_zelta = defineArea<SurveyState>({
         checkinID: id,
         eucalyptusQty: b.eucalyptusQty as number | null,
         hotQty: b.hotQty as number | null,
-        lastUpdate: serverDateText(Date.now()),
+        lastUpdate: serverDateText(ctx.now().getTime()),
         eucalyptusPrice: b.eucalyptusPrice as number | null,
         hotPrice: b.hotPrice as number | null,
       };

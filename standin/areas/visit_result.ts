@@ -168,13 +168,13 @@ export const visit_result = defineArea<VisitResultState>({
       const id = v ?? '';
       return { data: state.entries.filter((e) => e.checkinID === id).map(entryJson) };
     }),
-    '/visitResult/submitVisitResult': single((state, body) => submit(state, body, Date.now())),
+    '/visitResult/submitVisitResult': single((state, body, ctx) => submit(state, body, ctx.now().getTime())),
   },
   control: {
     /** GET: every entry. */
     list: (state) => state.entries.map(entryJson),
     /** {checkinID, userID?, salesComparison?, result?, image1?}: one entry more for that visit; answers it. */
-    add: (state, body) => {
+    add: (state, body, ctx) => {
       const b = objectBody(body);
       const checkinID = text(b.checkinID);
       if (checkinID === undefined || checkinID === '')
@@ -188,7 +188,7 @@ export const visit_result = defineArea<VisitResultState>({
         image3: '',
         salesComparison: text(b.salesComparison) ?? 'Promo seen',
         result: text(b.result) ?? 'Display checked',
-        createDate: serverDateText(Date.now()),
+        createDate: serverDateText(ctx.now().getTime()),
         updateDate: null,
       };
       state.entries.push(entry);
