@@ -154,10 +154,10 @@ export const KNOWN_FAULTS: Record<string, Partial<Record<SweepFault, string>>> =
   'Server change ← /menu/getHomeMenu': {
     '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
     '500': "a status 500 is not told in the server's words",
-    'invalid-json': 'an unreadable menu answer on the new server is asked for twice',
-    'wrong-shape': 'an unreadable menu answer on the new server is asked for twice',
-    empty: 'an unreadable menu answer on the new server is asked for twice',
-    drop: 'an unreadable menu answer on the new server is asked for twice',
+    'invalid-json': 'after a server change an unreadable menu answer is asked for twice (cause not traced)',
+    'wrong-shape': 'after a server change an unreadable menu answer is asked for twice (cause not traced)',
+    empty: 'after a server change an unreadable menu answer is asked for twice (cause not traced)',
+    drop: 'after a server change an unreadable menu answer is asked for twice (cause not traced)',
     timeout: "a time-out is not told in the server's words",
   },
   'Shelf photo send ← /salesCheckin/checkinAddNew': {
