@@ -87,6 +87,8 @@ const ROADS: Road[] = [
     screen: 'Main menu',
     path,
     open: async () => undefined,
+    // the tiles stay usable whatever fails beside them
+    kept: path === '/menu/getHomeMenu' ? undefined : tiles,
     retry: pull,
     ready: tiles,
   })),
