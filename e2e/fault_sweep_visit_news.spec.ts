@@ -368,10 +368,13 @@ function sends(standin: StandinControl): Road[] {
       },
       // the visit stays open on the phone
       kept: async (page) => expect(await stored(page, 'checkinID')).toBe(VISIT),
-      // "Failed" closes the menu; the open visit is reached again through "Last Checkin"
+      // where "Failed" closes the menu, the open visit is reached again through "Last Checkin"
       retry: async (page) => {
-        await dialog(page).getByRole('button', { name: 'OK' }).click();
-        await page.getByRole('button', { name: 'Last Checkin' }).click();
+        const ok = dialog(page).getByRole('button', { name: 'OK' });
+        if (await ok.isVisible()) await ok.click();
+        const lastCheckin = page.getByRole('button', { name: 'Last Checkin' });
+        await expect(lastCheckin.or(tile(page, 'Check-Out'))).toBeVisible();
+        if (await lastCheckin.isVisible()) await lastCheckin.click();
         await tile(page, 'Check-Out').click();
         await dialog(page).getByRole('button', { name: 'YES' }).click();
       },

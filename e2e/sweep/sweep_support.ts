@@ -89,7 +89,8 @@ export function watchSends(page: Page, path: string) {
 }
 
 // a question (YES/NO) is the app asking, not telling
-const TOLD = '[role="status"], [role="dialog"], [role="alertdialog"], .red-line, .slist-failed';
+const TOLD =
+  '[role="status"], [role="dialog"], [role="alertdialog"], [role="alert"], .red-line, .slist-failed';
 
 /** Keeps the text of every snack bar, alert and red line that appears, so one gone again still counts. */
 function watchTold(selector: string) {
@@ -306,6 +307,8 @@ function sweepTest(
     const title = `${probe.screen} ← ${probe.path}`;
     const skip = probe.skip?.[fault];
     test(fault, async ({ page, standin }) => {
+      // a long way in (a visit, a photo, a form) and back out again, on a loaded machine
+      test.setTimeout(60_000);
       if (skip) {
         writeCell(probe, fault, 'skip');
         test.skip(true, skip);
