@@ -333,10 +333,7 @@ function sends(standin: StandinControl): Road[] {
         await deleteFirstRow(page);
       },
       kept: (page) => expect(page.locator('.visit-result-item')).toHaveCount(1),
-      retry: async (page) => {
-        await dialog(page).getByRole('button', { name: 'OK' }).click();
-        await deleteFirstRow(page);
-      },
+      retry: deleteFirstRow,
       ready: async (page) => {
         await succeeded(page, 'Successfully Deleted');
         await expect(page.getByText('There is no history')).toBeVisible();

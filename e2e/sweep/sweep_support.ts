@@ -161,6 +161,16 @@ export async function pull(page: Page) {
   await cdp.detach();
 }
 
+/** An alert left open by the failure is answered, as the user does before trying again. */
+export async function dismissAlert(page: Page) {
+  const ok = page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true });
+  // a tap right after an alert appears may be passed over on purpose: tapped until it closes
+  await expect(async () => {
+    if (await ok.isVisible()) await ok.click({ timeout: 1000 });
+    await expect(ok).toBeHidden({ timeout: 1000 });
+  }).toPass();
+}
+
 async function arm(page: Page, standin: StandinControl, path: string, fault: SweepFault) {
   switch (fault) {
     case '404':
@@ -263,6 +273,7 @@ async function sweepCell(page: Page, standin: StandinControl, road: Road, fault:
   expect(sent, 'one request for the tap').toBe(road.asks ?? 1);
 
   await disarm(page, standin);
+  await dismissAlert(page);
   await road.retry(page);
   await test.step('works again, on the same screen', () => road.ready(page));
   await loadingEnded(page);
