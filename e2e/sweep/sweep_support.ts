@@ -141,6 +141,26 @@ export async function loadingEnded(page: Page) {
 
 /** A finger pulling the top page's list down and letting go: the real gesture, so its refresher must end. */
 export async function pull(page: Page) {
+  // the refresher reports each pull it takes; a gesture it did not take (the page still settling) is
+  // made again
+  const pulls = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __pulls?: number };
+      if (w.__pulls === undefined) {
+        w.__pulls = 0;
+        document.addEventListener('ionRefresh', () => void (w.__pulls! += 1), true);
+      }
+      return w.__pulls;
+    });
+  const before = await pulls();
+  await expect(async () => {
+    if ((await pulls()) > before) return;
+    await pullGesture(page);
+    await expect.poll(pulls, { timeout: 1500 }).toBeGreaterThan(before);
+  }, 'the pull is taken').toPass({ timeout: 10_000 });
+}
+
+async function pullGesture(page: Page) {
   const at = await page.evaluate(() => {
     const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
     const content = (pages[pages.length - 1] ?? document).querySelector('ion-content');
