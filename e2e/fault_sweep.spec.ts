@@ -2,7 +2,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { chosen, dropdown, pressBack } from './customers_support';
+import { seededVisitDay, visitLastYear } from './shell_support';
 import { pull, sweepTests, type Road } from './sweep/sweep_support';
+
+// the summaries' years are this year and the three before it: one clock for both sides
+test.use({ pinned: true });
+
+/** A road whose stand-in first gets a visit of C001 in July of last year (see visitLastYear). */
+type SweptRoad = Road & { lastYearVisit?: true };
+// set by each test before its road: the seeded visit's day in this zone, and last year
+let visitDay = '';
+let lastYear = '';
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const reportTile = (page: Page, title: string, subtitle: string) =>
@@ -20,7 +30,7 @@ async function openSummaryOutlet(page: Page) {
 async function outletSummaryForm(page: Page) {
   await openSummaryOutlet(page);
   await expect.poll(() => chosen(page, 'Customer Group')).toBe('Grocery');
-  await dropdown(page, 'Year').selectOption({ label: '2024' });
+  await dropdown(page, 'Year').selectOption({ label: lastYear });
 }
 
 async function openCustomerSearch(page: Page) {
@@ -37,7 +47,7 @@ async function openCustomerList(page: Page) {
 async function checkinSummary(page: Page) {
   await tile(page, 'Reports').click();
   await reportTile(page, 'Summary', 'Check-In').click();
-  await page.getByLabel('Checkin Date').fill('2024-03-04');
+  await page.getByLabel('Checkin Date').fill(visitDay);
   await page.getByRole('button', { name: 'Search' }).click();
 }
 
@@ -81,7 +91,7 @@ const SIGN_IN: Road[] = [
   },
 ];
 
-const ROADS: Road[] = [
+const ROADS: SweptRoad[] = [
   ...SIGN_IN,
   ...['/appVersion/get', '/menu/getHomeMenu', '/news/getNewsCount'].map((path): Road => ({
     screen: 'Main menu',
@@ -221,6 +231,7 @@ const ROADS: Road[] = [
   {
     screen: 'Summary Outlet customers',
     path: '/customer/customerGet',
+    lastYearVisit: true,
     open: async (page) => {
       await outletSummaryForm(page);
       await page.getByRole('button', { name: 'Search' }).click();
@@ -232,6 +243,7 @@ const ROADS: Road[] = [
   {
     screen: 'Summary Outlet months',
     path: '/salesCheckin/summaryOutletCheckinMob',
+    lastYearVisit: true,
     open: async (page) => {
       await outletSummaryForm(page);
       await page.getByRole('button', { name: 'Search' }).click();
@@ -239,10 +251,17 @@ const ROADS: Road[] = [
     },
     lasting: { empty: /There is no/ },
     retry: pull,
-    ready: (page) => expect(page.getByText('MARCH')).toBeVisible(),
+    ready: (page) => expect(page.getByText('JULY')).toBeVisible(),
   },
 ];
 
 test.describe('fault sweep', () => {
-  for (const road of ROADS) sweepTests(() => road);
+  for (const road of ROADS)
+    sweepTests(
+      () => road,
+      async (standin) => {
+        visitDay = await seededVisitDay(standin);
+        if (road.lastYearVisit) lastYear = await visitLastYear(standin);
+      },
+    );
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, testNow } from './fixtures';
 import { chosen, dropdown, pressBack, searchField, snackBar } from './customers_support';
 import { signInAs } from './session';
-import { pullDown } from './shell_support';
+import { fieldText, pullDown, seededVisitDay, visitLastYear } from './shell_support';
 
 // the picker's day and its last day are today's, the year chosen is this year's: one clock for both sides
 test.use({ pinned: true });
@@ -37,8 +37,9 @@ test.describe('check-in summary', () => {
       'max',
       `${today.getFullYear()}-${p(today.getMonth() + 1)}-${p(today.getDate())}`,
     );
-    await picker.fill('2024-03-04');
-    await expect(page.locator('.date-field-text')).toHaveText('04-03-2024');
+    const day = await seededVisitDay(standin);
+    await picker.fill(day);
+    await expect(page.locator('.date-field-text')).toHaveText(fieldText(day));
 
     await standin.clearRequests();
     await page.getByRole('button', { name: 'Search' }).dblclick();
@@ -48,7 +49,7 @@ test.describe('check-in summary', () => {
     expect(sent).toHaveLength(1);
     expect(Object.entries(sent[0].body as object)).toEqual([
       ['checkinBy', 'sales1'],
-      ['checkinDate', '2024-03-04 00:00:00.000'],
+      ['checkinDate', `${day} 00:00:00.000`],
       ['total', null],
       ['userDisplayName', null],
     ]);
@@ -79,7 +80,8 @@ test.describe('check-in summary', () => {
     await expect(page.locator('ion-title', { hasText: 'Summary Checkin' })).toHaveCount(1);
 
     await standin.fault(BY_USER, 'status', { times: 1 });
-    await page.getByLabel('Checkin Date').fill('2024-03-04');
+    const day = await seededVisitDay(standin);
+    await page.getByLabel('Checkin Date').fill(day);
     await page.getByRole('button', { name: 'Search' }).click();
     await expect(snackBar(page)).toBeVisible();
     await expect(barrier(page)).toHaveCount(0);
@@ -87,7 +89,7 @@ test.describe('check-in summary', () => {
     // only the picked day was ever asked for
     expect(
       (await standin.requests(BY_USER)).map((r) => (r.body as { checkinDate: string }).checkinDate),
-    ).toEqual(['2024-03-04 00:00:00.000']);
+    ).toEqual([`${day} 00:00:00.000`]);
 
     await pullDown(page);
     await expect(page.getByText('Total Checkin : 1')).toBeVisible();
@@ -96,6 +98,7 @@ test.describe('check-in summary', () => {
 
 test.describe('outlet summary', () => {
   test('narrows the outlets by the cascade and shows one outlet per month', async ({ page, standin }) => {
+    const year = await visitLastYear(standin);
     await openReport(page, 'Summary', 'Outlet');
     await expect(page.locator('ion-title', { hasText: 'Customer Search' })).toBeVisible();
     await expect.poll(() => chosen(page, 'Customer Group')).toBe('Grocery');
@@ -114,12 +117,12 @@ test.describe('outlet summary', () => {
     );
 
     // another channel reloads its groups; the year stays
-    await dropdown(page, 'Year').selectOption({ label: '2024' });
+    await dropdown(page, 'Year').selectOption({ label: year });
     await dropdown(page, 'Customer Channel').selectOption({ label: 'MT' });
     await expect.poll(() => chosen(page, 'Customer Group')).toBe('Pharmacy');
     await dropdown(page, 'Customer Channel').selectOption({ label: 'GT' });
     await expect.poll(() => chosen(page, 'Customer Group')).toBe('Grocery');
-    expect(await chosen(page, 'Year')).toBe('2024');
+    expect(await chosen(page, 'Year')).toBe(year);
 
     await standin.clearRequests();
     await page.getByRole('button', { name: 'Search' }).dblclick();
@@ -141,10 +144,10 @@ test.describe('outlet summary', () => {
 
     await page.getByText('C001', { exact: true }).click();
     await expect(page.locator('ion-title', { hasText: 'Outlet C001' })).toBeVisible();
-    await expect(page.getByText('MARCH')).toBeVisible();
+    await expect(page.getByText('JULY')).toBeVisible();
     await expect(page.getByText('Total checkIn : 1')).toBeVisible();
     expect((await standin.requests(BY_OUTLET)).map((r) => r.body)).toEqual([
-      { customerCode: 'C001', month: null, year: '2024', total: null },
+      { customerCode: 'C001', month: null, year, total: null },
     ]);
 
     await pressBack(page);
@@ -175,9 +178,10 @@ test.describe('outlet summary', () => {
   });
 
   test('a failed month list is told and ends the barrier', async ({ page, standin }) => {
+    const year = await visitLastYear(standin);
     await openReport(page, 'Summary', 'Outlet');
     await expect.poll(() => chosen(page, 'Customer Group')).toBe('Grocery');
-    await dropdown(page, 'Year').selectOption({ label: '2024' });
+    await dropdown(page, 'Year').selectOption({ label: year });
     await page.getByRole('button', { name: 'Search' }).click();
     await standin.fault(BY_OUTLET, 'wrong-shape', { times: 1 });
     await page.getByText('C001', { exact: true }).click();
@@ -185,6 +189,6 @@ test.describe('outlet summary', () => {
     await expect(barrier(page)).toHaveCount(0);
     await expect(page.getByText('There is no data')).toBeVisible();
     await pullDown(page);
-    await expect(page.getByText('MARCH')).toBeVisible();
+    await expect(page.getByText('JULY')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, testNow, type StandinControl } from './fixtures';
 
 /** The inner <input> of an Ionic field (the host carries the placeholder as well). */
 export function field(page: Page, placeholder: string) {
@@ -73,4 +73,31 @@ export async function pullDown(page: Page) {
   }
   await touch('touchEnd', 600);
   await cdp.detach();
+}
+
+/** The day of the seeded visit to C002 ("2024-03-04" in Jakarta): the seed is an instant, its day the zone's. */
+export async function seededVisitDay(standin: StandinControl): Promise<string> {
+  const visits = await standin.control<{ customerCode: string; checkinDate: string }[]>('checkin/list');
+  return visits.find((v) => v.customerCode === 'C002')!.checkinDate.slice(0, 10);
+}
+/** As the date field shows a day: "04-03-2024". */
+export const fieldText = (day: string) => day.split('-').reverse().join('-');
+
+/**
+ * Last year, which the year list always offers (this year and the three before it), with one visit of C001
+ * in July; the seeded visits lie in March 2024.
+ */
+export async function visitLastYear(standin: StandinControl): Promise<string> {
+  const year = String(testNow().getFullYear() - 1);
+  await standin.control('checkin/add', {
+    visits: [
+      {
+        checkinID: `CKC001${year}0715`,
+        customerCode: 'C001',
+        checkinDate: `${year}-07-15 09:00:00.000`,
+        checkoutDate: `${year}-07-15 09:40:00.000`,
+      },
+    ],
+  });
+  return year;
 }

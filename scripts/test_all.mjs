@@ -1,5 +1,9 @@
 // `npm test`: type checks, lint, unit tests, build, browser tests, in this order; stops at the first
-// failing step. Its last line is always "N passed, N failed", summed over Vitest and Playwright.
+// failing step. Its last line is always "N passed, N failed", summed over every Vitest and Playwright run.
+// The unit tests run three times: as they are; shuffled, in a half-hour zone; and on a far-away late
+// evening in the zone furthest west (its local day is not the UTC day), so that none of them leans on
+// today's date, the machine's zone or the order they run in. KESTOVA_TEST_SEED and KESTOVA_TEST_NOW
+// choose the shuffle and the far-away instant (see tests/setup.ts).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +14,7 @@ import { ensureChromium } from './ensure_chromium.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const tmp = mkdtempSync(join(tmpdir(), 'kestova-test-'));
-const vitestJson = join(tmp, 'vitest.json');
+const vitestJson = (name) => join(tmp, `vitest-${name}.json`);
 const playwrightJson = join(tmp, 'playwright.json');
 const env = { ...process.env };
 
@@ -29,8 +33,8 @@ function readJson(file) {
   }
 }
 
-function vitestCounts() {
-  const r = readJson(vitestJson);
+function vitestCounts(file) {
+  const r = readJson(file);
   if (!r) return undefined;
   // a file that fails to load has no test results of its own; count it as one failure
   const brokenFiles = (r.testResults ?? []).filter(
@@ -53,16 +57,43 @@ function playwrightCounts() {
   };
 }
 
+const HALF_HOUR_ZONE = 'Asia/Kolkata';
+const FAR_WEST_ZONE = 'Etc/GMT+12'; // UTC-12
+const seed = process.env.KESTOVA_TEST_SEED || String(Math.floor(Math.random() * 1_000_000));
+const shuffleArgs = ['--sequence.shuffle', `--sequence.seed=${seed}`];
+const farNow = process.env.KESTOVA_TEST_NOW || '2029-12-31T23:30:00';
+// the first run and the browser tests run on the real clock
+delete env.KESTOVA_TEST_NOW;
+
+function unitRun(name, tag, args, extraEnv) {
+  const file = vitestJson(tag);
+  return {
+    name,
+    run: () => {
+      const shown = [...Object.entries(extraEnv).map(([k, v]) => `${k}=${v}`), 'npx vitest run', ...args];
+      if (args.length > 0 || Object.keys(extraEnv).length > 0) console.log(`(again: ${shown.join(' ')})`);
+      return run(
+        bin('vitest'),
+        ['run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${file}`],
+        extraEnv,
+      );
+    },
+    counts: () => vitestCounts(file),
+  };
+}
+
 const steps = [
   { name: 'typecheck', run: () => run(bin('tsc'), ['-b']) },
   { name: 'eslint', run: () => run(bin('eslint'), ['.']) },
   { name: 'prettier', run: () => run(bin('prettier'), ['--check', '.']) },
-  {
-    name: 'unit tests',
-    run: () =>
-      run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]),
-    counts: vitestCounts,
-  },
+  unitRun('unit tests', 'plain', [], {}),
+  unitRun(`unit, shuffled (seed ${seed}), in ${HALF_HOUR_ZONE}`, 'shuffled', shuffleArgs, {
+    TZ: HALF_HOUR_ZONE,
+  }),
+  unitRun(`unit, at ${farNow} in ${FAR_WEST_ZONE}`, 'far', [], {
+    TZ: FAR_WEST_ZONE,
+    KESTOVA_TEST_NOW: farNow,
+  }),
   // the browser tests drive the app through its development hooks, which a release build leaves out
   { name: 'build', run: () => run(bin('vite'), ['build'], { VITE_TEST_HOOKS: '1' }) },
   {
@@ -110,7 +141,7 @@ for (const step of steps) {
 
 rmSync(tmp, { recursive: true, force: true });
 console.log('\nSummary:');
-for (const [name, state] of outcome) console.log(`  ${name.padEnd(14)} ${state}`);
+for (const [name, state] of outcome) console.log(`  ${name.padEnd(48)} ${state}`);
 const skipped = total.skipped > 0 ? `, ${total.skipped} skipped` : '';
 console.log(`${total.passed} passed, ${total.failed} failed${skipped}`);
 process.exit(failed ? 1 : 0);

@@ -41,24 +41,26 @@ describe('FrontlinerService reads', () => {
   });
 
   it.each([
-    ['a year', '20x4', '3'],
-    ['a month', '2024', 'Mar'],
-  ])('%s that is not a whole number fails before anything is sent', async (_, year, month) => {
-    await expect(FrontlinerService.getFrontlinerIncentiveClaimList(year, month, 'C001')).rejects.toThrow();
+    ['a year', '20x4', '3', 'The year is not a whole number: 20x4'],
+    ['a month', '2024', 'Mar', 'The month is not a whole number: Mar'],
+  ])('%s that is not a whole number fails before anything is sent', async (_, year, month, message) => {
+    await expect(FrontlinerService.getFrontlinerIncentiveClaimList(year, month, 'C001')).rejects.toThrow(
+      message,
+    );
     expect(await bodies(LIST)).toEqual([]);
   });
 
-  it.each<[string, string, Record<string, unknown>]>([
-    ['an error status', 'status', { status: 503 }],
-    ['an empty body', 'empty', {}],
-    ['a body that is not JSON', 'invalid-json', {}],
-    ['a list where a record belongs', 'wrong-shape', {}],
-  ])('fails on %s, and the status reaches onError', async (_, kind, opts) => {
+  it.each<[string, string, Record<string, unknown>, string | ErrorConstructor]>([
+    ['an error status', 'status', { status: 503 }, 'The server gave no answer'],
+    ['an empty body', 'empty', {}, 'The server gave no answer'],
+    ['a body that is not JSON', 'invalid-json', {}, SyntaxError],
+    ['a list where a record belongs', 'wrong-shape', {}, 'FrontlinerClaimBean list: expected a list'],
+  ])('fails on %s, and the status reaches onError', async (_, kind, opts, error) => {
     await standin.fault('/frontliner/getDataFrontlinerNewClaimByCustomerID', kind, opts);
     const heard: string[] = [];
     await expect(
       FrontlinerService.getDataFrontlinerNewClaimByCustomerID('C001', (t) => heard.push(t)),
-    ).rejects.toThrow();
+    ).rejects.toThrow(error);
     expect(heard).toEqual(
       kind === 'status' ? ['Error while getting data from the server, status Code : 503'] : [],
     );
@@ -69,7 +71,9 @@ describe('FrontlinerService reads', () => {
       customerCode: 'C001',
       entries: [{ claimID: 'X', stock: '5' }],
     });
-    await expect(FrontlinerService.getFrontlinerIncentiveClaimList('2024', '1', 'C001')).rejects.toThrow();
+    await expect(FrontlinerService.getFrontlinerIncentiveClaimList('2024', '1', 'C001')).rejects.toThrow(
+      '"stock": expected an integer',
+    );
   });
 
   it('the participating outlets of a user, asked with empty filters', async () => {

@@ -57,7 +57,7 @@ describe('LeaveService and ApprovalService', () => {
     const request = new LeaveRequestBean({ requestNo: 'LV-1' });
     await expect(
       LeaveService.submitLeaveRequest(request, '../approval/process' as LeaveAction),
-    ).rejects.toThrow();
+    ).rejects.toThrow('Unknown leave request action: ../approval/process');
     expect(await standin.requests('/approval/process')).toEqual([]);
     await expect(LeaveService.submitLeaveRequest(request, 'edit')).resolves.toMatchObject({ result: 0 });
   });
@@ -77,30 +77,39 @@ describe('LeaveService and ApprovalService', () => {
     }); // prettier-ignore
   });
 
-  it.each<[string, () => Promise<unknown>, () => Promise<void>]>([
-    ['an unknown request number', () => LeaveService.getLeaveByReqNo('LV-404'), async () => undefined],
+  it.each<[string, () => Promise<unknown>, () => Promise<void>, string]>([
+    [
+      'an unknown request number',
+      () => LeaveService.getLeaveByReqNo('LV-404'),
+      async () => undefined,
+      'The server gave no answer',
+    ],
     [
       'a count without an integer',
       () => LeaveService.countLeaveDays('sales1', 'a', 'b'),
       () => answer('/leaveRequest/countLeaveDays', { leaveDays: null }),
+      '"leaveDays": expected an integer',
     ],
     [
       'a special count without an end',
       () => LeaveService.countSpecialLeaveDays('sales1', 'a', 'CIS-1'),
       () => answer('/leaveRequest/countSpecialLeaveDays', { leaveDays: 2 }),
+      '"endDate": expected a text',
     ],
     [
       'a list without "data"',
       () => LeaveService.getLeaveRequest('sales1', 'STATUS'),
       () => answer('/leaveRequest/get', []),
+      'The leave requests is not a record',
     ],
     [
       'an approval without an answer',
       () => ApprovalService.submitApproval(new ApprovalBean({ transNo: 'LV-1' })),
       () => standin.fault('/approval/process', 'empty', { times: 1 }),
+      'The server gave no answer',
     ],
-  ])('fails on %s', async (_, run, arrange) => {
+  ])('fails on %s', async (_, run, arrange, message) => {
     await arrange();
-    await expect(run()).rejects.toThrow();
+    await expect(run()).rejects.toThrow(message);
   });
 });

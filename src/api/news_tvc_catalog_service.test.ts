@@ -82,16 +82,16 @@ describe('answers', () => {
     expect(await NewsService.getList(onError)).toBeUndefined();
     expect(onError.mock.calls).toEqual([[SERVER_ERROR_TEXT]]);
     lb.answer(() => ({ body: '[]' }));
-    await expect(NewsService.getList(() => undefined)).rejects.toThrow();
+    await expect(NewsService.getList(() => undefined)).rejects.toThrow('The news list is not a record');
   });
 
   it.each([
-    ['getNewsCount', () => NewsService.getNewsCount()],
-    ['getByNewsID', () => NewsService.getByNewsID(tapped())],
-    ['getNewsAttachment', () => NewsService.getNewsAttachment(tapped())],
-  ])('%s fails without an answer', async (_, run) => {
+    ['getNewsCount', () => NewsService.getNewsCount(), 'No answer from /news/getNewsCount'],
+    ['getByNewsID', () => NewsService.getByNewsID(tapped()), 'The server gave no answer'],
+    ['getNewsAttachment', () => NewsService.getNewsAttachment(tapped()), 'The server gave no answer'],
+  ])('%s fails without an answer', async (_, run, message) => {
     lb.answer(() => ({ body: '' }));
-    await expect(run()).rejects.toThrow();
+    await expect(run()).rejects.toThrow(message);
   });
 
   it('reads attachments through their "file" member', async () => {
@@ -135,6 +135,8 @@ describe('answers', () => {
       expect(onError).toHaveBeenCalledWith(NO_ANSWER_TEXT);
     }
     lb.answer(() => ({ body: '{"data":[]}' }));
-    await expect(ProductCatalogService.productCatalogGet()).rejects.toThrow();
+    await expect(ProductCatalogService.productCatalogGet()).rejects.toThrow(
+      'The catalog answer is not a list',
+    );
   });
 });

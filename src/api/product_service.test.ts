@@ -93,7 +93,9 @@ describe('reads', () => {
   it('an error status reaches onError before the read fails', async () => {
     lb.answer(() => ({ status: 500 }));
     const heard: string[] = [];
-    await expect(ProductService.getProduct('C001', (t) => heard.push(t))).rejects.toThrow();
+    await expect(ProductService.getProduct('C001', (t) => heard.push(t))).rejects.toThrow(
+      'The server gave no answer',
+    );
     expect(heard).toEqual([SERVER_ERROR_TEXT]);
   });
 });

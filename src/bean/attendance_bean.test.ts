@@ -86,16 +86,16 @@ describe('AttendanceBean.fromList', () => {
     expect(AttendanceBean.fromList([])).toEqual([]);
   });
 
-  it.each<[string, unknown]>([
-    ['a null userName', [FULL, { ...FULL, userName: null }]],
-    ['no userName', [{ type: 'KERJA' }]],
-    ['a longitude as a number', [{ ...FULL, longitude: 106.8 }]],
-    ['an unreadable date', [{ ...FULL, checkinDate: '05/03/2024' }]],
-    ['"revisi" as a boolean', [{ ...FULL, revisi: true }]],
-    ['an element that is not a record', [FULL, 'x']],
-    ['an object instead of a list', { data: [FULL] }],
-    ['null', null],
-  ])('fails whole on %s', (_, json) => {
-    expect(() => AttendanceBean.fromList(json)).toThrow();
+  it.each<[string, unknown, string]>([
+    ['a null userName', [FULL, { ...FULL, userName: null }], '"userName": expected a text'],
+    ['no userName', [{ type: 'KERJA' }], '"userName": expected a text'],
+    ['a longitude as a number', [{ ...FULL, longitude: 106.8 }], '"longitude": expected a text'],
+    ['an unreadable date', [{ ...FULL, checkinDate: '05/03/2024' }], 'Invalid date-time: 05/03/2024'],
+    ['"revisi" as a boolean', [{ ...FULL, revisi: true }], '"revisi": expected a text'],
+    ['an element that is not a record', [FULL, 'x'], 'AttendanceBean: expected an object'],
+    ['an object instead of a list', { data: [FULL] }, 'AttendanceBean list: expected a list'],
+    ['null', null, 'AttendanceBean list: expected a list'],
+  ])('fails whole on %s', (_, json, message) => {
+    expect(() => AttendanceBean.fromList(json)).toThrow(message);
   });
 });

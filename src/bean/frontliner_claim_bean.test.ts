@@ -58,15 +58,15 @@ describe('FrontlinerClaimBean', () => {
     expect(FrontlinerClaimBean.fromJson({ claimDate: null }).claimDate).toBeNull();
   });
 
-  it.each<[string, unknown]>([
-    ['a quantity written as text', [{ stock: '5' }]],
-    ['a quantity with a fraction', [{ sellingOut: 1.5 }]],
-    ['a numeric claim id', [{ claimID: 7 }]],
-    ['a date that does not parse', [{ claimDate: '05/01/2024' }]],
-    ['an element that is not a record', [LINE, 'x']],
-    ['a record instead of a list', { data: [] }],
-  ])('fails the whole list on %s', (_, json) => {
-    expect(() => FrontlinerClaimBean.fromList(json)).toThrow();
+  it.each<[string, unknown, string]>([
+    ['a quantity written as text', [{ stock: '5' }], '"stock": expected an integer'],
+    ['a quantity with a fraction', [{ sellingOut: 1.5 }], '"sellingOut": expected an integer'],
+    ['a numeric claim id', [{ claimID: 7 }], '"claimID": expected a text'],
+    ['a date that does not parse', [{ claimDate: '05/01/2024' }], 'Invalid date-time: 05/01/2024'],
+    ['an element that is not a record', [LINE, 'x'], 'FrontlinerClaimBean: expected an object'],
+    ['a record instead of a list', { data: [] }, 'FrontlinerClaimBean list: expected a list'],
+  ])('fails the whole list on %s', (_, json, message) => {
+    expect(() => FrontlinerClaimBean.fromList(json)).toThrow(message);
   });
 
   it('no list reads as none; lines keep their order', () => {

@@ -1,13 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LeaveRequestBean } from './leave_request_bean';
 import { LeaveRequestParamBean } from './leave_request_param_bean';
 import { LeaveBalanceBean } from './leave_balance_bean';
 import { ApprovalBean } from './approval_bean';
 import { ApprovalTaskBean } from './approval_task_bean';
-
-const p = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const TODAY = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
 
 const NESTED = {
   leaveType: { leaveTypeID: 'CT', leaveTypeName: 'Cuti Tahunan' },
@@ -47,9 +43,17 @@ describe('LeaveRequestBean', () => {
   });
 
   it('fromJson gives today for an absent date; fromList leaves it absent', () => {
-    const { endDate: _, requestDate: __, ...rest } = RECORD;
-    expect(LeaveRequestBean.fromJson(rest)).toMatchObject({ requestDate: TODAY, endDate: TODAY });
-    expect(LeaveRequestBean.fromList([rest])[0]).toMatchObject({ requestDate: null, endDate: null });
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2028, 1, 29, 23, 59) });
+    try {
+      const { endDate: _, requestDate: __, ...rest } = RECORD;
+      expect(LeaveRequestBean.fromJson(rest)).toMatchObject({
+        requestDate: '2028-02-29',
+        endDate: '2028-02-29',
+      });
+      expect(LeaveRequestBean.fromList([rest])[0]).toMatchObject({ requestDate: null, endDate: null });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads "special" and writes "isSpecial"; every key is written, unset ones as null', () => {
@@ -68,22 +72,24 @@ describe('LeaveRequestBean', () => {
     });
   });
 
-  it.each<[string, unknown]>([
-    ['no "leaveType" object', { ...RECORD, leaveType: null }],
-    ['no "employee" object', { ...RECORD, employee: undefined }],
-    ['an unreadable start date', { ...RECORD, startDate: '05/03/2024' }],
-    ['an unreadable request date', { ...RECORD, requestDate: 'yesterday' }],
-    ['leaveDays with a fraction', { ...RECORD, leaveDays: 1.5 }],
-    ['"special" as text', { ...RECORD, special: 'true' }],
-  ])('fromJson fails on %s', (_, json) => {
-    expect(() => LeaveRequestBean.fromJson(json)).toThrow();
+  it.each<[string, unknown, string]>([
+    ['no "leaveType" object', { ...RECORD, leaveType: null }, '"leaveType": expected an object'],
+    ['no "employee" object', { ...RECORD, employee: undefined }, '"employee": expected an object'],
+    ['an unreadable start date', { ...RECORD, startDate: '05/03/2024' }, 'Invalid date: 05/03/2024'],
+    ['an unreadable request date', { ...RECORD, requestDate: 'yesterday' }, 'Invalid date-time: yesterday'],
+    ['leaveDays with a fraction', { ...RECORD, leaveDays: 1.5 }, '"leaveDays": expected an integer'],
+    ['"special" as text', { ...RECORD, special: 'true' }, '"special": expected a boolean'],
+  ])('fromJson fails on %s', (_, json, message) => {
+    expect(() => LeaveRequestBean.fromJson(json)).toThrow(message);
   });
 
   it('a list row without its leave type, employee or dates still reads, with those parts empty', () => {
     const [row] = LeaveRequestBean.fromList([{ requestNo: 'LV-2', status: 'SUBMIT' }]);
     expect(row).toMatchObject({ requestNo: 'LV-2', leaveTypeName: null, name: null, startDate: null });
-    expect(() => LeaveRequestBean.fromList({ data: [] })).toThrow();
-    expect(() => LeaveRequestBean.fromList([{ ...RECORD, leaveType: 'CT' }])).toThrow();
+    expect(() => LeaveRequestBean.fromList({ data: [] })).toThrow('LeaveRequestBean list: expected a list');
+    expect(() => LeaveRequestBean.fromList([{ ...RECORD, leaveType: 'CT' }])).toThrow(
+      '"leaveType": expected an object',
+    );
   });
 });
 
@@ -113,7 +119,9 @@ describe('the other leave records', () => {
     const [b] = LeaveBalanceBean.fromList([{ nik: 'sales1', period: 2024, in: 1, balance: 9, user: {} }]);
     expect(b).toMatchObject({ nik: 'sales1', period: 2024, balance: 9, displayName: '', deptID: '' });
     expect(b).not.toHaveProperty('in');
-    expect(() => LeaveBalanceBean.fromList([{ nik: 'x', jointLeave: '2' }])).toThrow();
+    expect(() => LeaveBalanceBean.fromList([{ nik: 'x', jointLeave: '2' }])).toThrow(
+      '"jointLeave": expected an integer',
+    );
   });
 
   it('ApprovalTaskBean reads no answer and an empty list as no tasks', () => {
@@ -125,6 +133,6 @@ describe('the other leave records', () => {
     expect(Object.keys(new ApprovalTaskBean({ nik: 'u', transDesc: 'K' }).toMap())).toEqual([
       'appTaskID', 'transName', 'transNo', 'description', 'transDesc', 'taskCount', 'userName', 'nik',
     ]); // prettier-ignore
-    expect(() => ApprovalTaskBean.fromList({})).toThrow();
+    expect(() => ApprovalTaskBean.fromList({})).toThrow('ApprovalTaskBean list: expected a list');
   });
 });

@@ -17,38 +17,46 @@ describe('NewsBean', () => {
     expect(NewsBean.fromJson({ ...ARTICLE, viewed: 1 }).viewed).toBe(1);
   });
 
-  it.each<[string, unknown]>([
-    ['no newsID', { ...ARTICLE, newsID: undefined }],
-    ['a null newsTitle', { ...ARTICLE, newsTitle: null }],
-    ['no createdBy', { ...ARTICLE, createdBy: undefined }],
-    ['a numeric createdDate', { ...ARTICLE, createdDate: 20240305 }],
-    ['viewed as text', { ...ARTICLE, viewed: '0' }],
-    ['newsContent as a number', { ...ARTICLE, newsContent: 5 }],
-  ])('fails on %s', (_, json) => {
-    expect(() => NewsBean.fromJson(json)).toThrow();
+  it.each<[string, unknown, string]>([
+    ['no newsID', { ...ARTICLE, newsID: undefined }, '"newsID": expected a text'],
+    ['a null newsTitle', { ...ARTICLE, newsTitle: null }, '"newsTitle": expected a text'],
+    ['no createdBy', { ...ARTICLE, createdBy: undefined }, '"createdBy": expected a text'],
+    ['a numeric createdDate', { ...ARTICLE, createdDate: 20240305 }, '"createdDate": expected a text'],
+    ['viewed as text', { ...ARTICLE, viewed: '0' }, '"viewed": expected an integer'],
+    ['newsContent as a number', { ...ARTICLE, newsContent: 5 }, '"newsContent": expected a text'],
+  ])('fails on %s', (_, json, message) => {
+    expect(() => NewsBean.fromJson(json)).toThrow(message);
   });
 
   it('gives no list for null and fails a whole list on one bad record', () => {
     expect(NewsBean.fromList(null)).toBeNull();
-    expect(() => NewsBean.fromList([ARTICLE, { newsID: 'x' }])).toThrow();
+    expect(() => NewsBean.fromList([ARTICLE, { newsID: 'x' }])).toThrow('"newsTitle": expected a text');
   });
 });
 
 describe('NewsAttachmentBean', () => {
   it('fails an element without its "file" object', () => {
-    expect(() => NewsAttachmentBean.fromList([{ file: { fileID: 1 } }, {}])).toThrow();
-    expect(() => NewsAttachmentBean.fromList([{ file: { fileID: '1' } }])).toThrow();
+    expect(() => NewsAttachmentBean.fromList([{ file: { fileID: 1 } }, {}])).toThrow(
+      'NewsAttachmentBean "file": expected an object',
+    );
+    expect(() => NewsAttachmentBean.fromList([{ file: { fileID: '1' } }])).toThrow(
+      '"fileID": expected an integer',
+    );
   });
 });
 
 describe('TVCBean', () => {
-  it.each<[string, unknown]>([
-    ['no tvcId', [{ tvcName: 'a', tvcUrl: 'b' }]],
-    ['a text tvcId', [{ tvcId: '1', tvcName: 'a', tvcUrl: 'b' }]],
-    ['no tvcUrl', [{ tvcId: 1, tvcName: 'a' }]],
-    ['a numeric fileUrl', [{ tvcId: 1, tvcName: 'a', tvcUrl: 'b', fileUrl: 3 }]],
-  ])('fails on %s', (_, json) => {
-    expect(() => TVCBean.fromList(json)).toThrow();
+  it.each<[string, unknown, string]>([
+    ['no tvcId', [{ tvcName: 'a', tvcUrl: 'b' }], '"tvcId": expected an integer'],
+    ['a text tvcId', [{ tvcId: '1', tvcName: 'a', tvcUrl: 'b' }], '"tvcId": expected an integer'],
+    ['no tvcUrl', [{ tvcId: 1, tvcName: 'a' }], '"tvcUrl": expected a text'],
+    [
+      'a numeric fileUrl',
+      [{ tvcId: 1, tvcName: 'a', tvcUrl: 'b', fileUrl: 3 }],
+      '"fileUrl": expected a text',
+    ],
+  ])('fails on %s', (_, json, message) => {
+    expect(() => TVCBean.fromList(json)).toThrow(message);
   });
 });
 
@@ -56,6 +64,8 @@ describe('ProductCatalogBean', () => {
   it('gives an empty list for null, and fails on a numeric "fileId"', () => {
     expect(ProductCatalogBean.fromList(null)).toEqual([]);
     expect(ProductCatalogBean.fromList([{ fileId: null }])).toEqual([new ProductCatalogBean(null, null)]);
-    expect(() => ProductCatalogBean.fromList([{ fileId: 1, fileName: 'a' }])).toThrow();
+    expect(() => ProductCatalogBean.fromList([{ fileId: 1, fileName: 'a' }])).toThrow(
+      '"fileId": expected a text',
+    );
   });
 });

@@ -70,15 +70,19 @@ describe('ProductCustomerBean.fromList', () => {
     expect(b).toMatchObject({ price: 15000, lastOrderDate: null, lastUpdateDate: null, remark: null });
   });
 
-  it.each<[string, unknown]>([
-    ['a stock given as text', [{ qtyOnStore: '12' }]],
-    ['a stock with a fraction', [{ qtyOnStore: 1.5 }]],
-    ['a price given as text', [{ price: '15000' }]],
-    ['a date that does not parse', [{ productCode: 'P1' }, { lastOrderDate: '03/05/2024' }]],
-    ['an element that is no object', [{}, 5]],
-    ['a list that is no list', { data: [] }],
-  ])('fails whole on %s', (_, list) => {
-    expect(() => ProductCustomerBean.fromList(list)).toThrow();
+  it.each<[string, unknown, string]>([
+    ['a stock given as text', [{ qtyOnStore: '12' }], '"qtyOnStore": expected an integer'],
+    ['a stock with a fraction', [{ qtyOnStore: 1.5 }], '"qtyOnStore": expected an integer'],
+    ['a price given as text', [{ price: '15000' }], '"price": expected a number'],
+    [
+      'a date that does not parse',
+      [{ productCode: 'P1' }, { lastOrderDate: '03/05/2024' }],
+      'Invalid date-time: 03/05/2024',
+    ],
+    ['an element that is no object', [{}, 5], 'ProductCustomerBean: expected an object'],
+    ['a list that is no list', { data: [] }, 'ProductCustomerBean list: expected a list'],
+  ])('fails whole on %s', (_, list, message) => {
+    expect(() => ProductCustomerBean.fromList(list)).toThrow(message);
   });
 
   it('null gives no list, [] an empty one', () => {
@@ -137,6 +141,8 @@ describe('ProductHistoryBean.fromList', () => {
     ['a date with a fraction', 1.5],
     ['a date out of range', 9e15],
   ])('fails on %s', (_, updateDate) => {
-    expect(() => ProductHistoryBean.fromList([{ updateDate }])).toThrow();
+    expect(() => ProductHistoryBean.fromList([{ updateDate }])).toThrow(
+      '"updateDate": expected whole milliseconds',
+    );
   });
 });

@@ -37,14 +37,14 @@ describe('VisitResultBean.fromList', () => {
     expect(VisitResultBean.fromList([])).toEqual([]);
   });
 
-  it.each<[string, unknown]>([
-    ['nothing', undefined],
-    ['null', null],
-    ['a record', { data: [] }],
-    ['a date that is not ISO 8601', [{ createDate: 'yesterday' }]],
-    ['a numeric text key', [{ visitResultID: 7 }]],
-    ['an element that is not a record', ['V1']],
-  ])('fails on %s', (_, json) => {
-    expect(() => VisitResultBean.fromList(json)).toThrow();
+  it.each<[string, unknown, string]>([
+    ['nothing', undefined, 'VisitResultBean list: expected a list'],
+    ['null', null, 'VisitResultBean list: expected a list'],
+    ['a record', { data: [] }, 'VisitResultBean list: expected a list'],
+    ['a date that is not ISO 8601', [{ createDate: 'yesterday' }], 'Invalid date-time: yesterday'],
+    ['a numeric text key', [{ visitResultID: 7 }], '"visitResultID": expected a text'],
+    ['an element that is not a record', ['V1'], 'VisitResultBean: expected an object'],
+  ])('fails on %s', (_, json, message) => {
+    expect(() => VisitResultBean.fromList(json)).toThrow(message);
   });
 });

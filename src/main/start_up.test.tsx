@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
-import { firstPage, isSignedIn, main } from './start_up';
+import { firstPage, isSignedIn, main, pushTargets } from './start_up';
 import { type Stored } from '../platform/kv_store';
 import { memoryStores } from '../../tests/support/memory_stores';
 import { setStoresForTests } from '../util/shared_util';
@@ -63,6 +63,9 @@ describe('main', () => {
   afterEach(() => {
     container.remove();
     flags.IS_REACT_ACT_ENVIRONMENT = true;
+    // the push service of this start: left on the window, the next test would open it instead of its own
+    delete (window as { kestovaPush?: unknown }).kestovaPush;
+    vi.restoreAllMocks();
   });
 
   const push = () => (window as unknown as { kestovaPush: BrowserPushService }).kestovaPush;
@@ -82,8 +85,13 @@ describe('main', () => {
     await main(container);
     expect(await screen.findByText('sign-in page')).toBeInTheDocument();
     await pushReady();
+    const asked = vi.spyOn(pushTargets, 'isSignedIn');
+    const opened = vi.spyOn(pushTargets, 'openAttendance');
     push().open({ title: 'Reminder', body: 'Clock in' });
-    await new Promise((r) => setTimeout(r, 50));
+    // the handler goes on as soon as it hears the answer; awaiting the same answer here comes after that
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    await asked.mock.results[0].value;
+    expect(opened).not.toHaveBeenCalled();
     expect(screen.queryByText('attendance page')).toBeNull();
   });
 });

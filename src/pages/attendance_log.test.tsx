@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AttendanceService } from '../api/attendance_service';
 import { AttendanceBean } from '../bean/attendance_bean';
 import { DateTime } from '../bean/date_time';
 import {
@@ -52,6 +53,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await clearOverlays();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
@@ -100,11 +102,17 @@ describe('the attendance log', () => {
     expect(screen.getByText('Submit Time : 12:00')).toBeInTheDocument();
     fireEvent.click(day('6 March 2024, 1'));
     expect(titles()).toEqual(['Kerja - Dinas Luar']);
+    const asked = vi.spyOn(AttendanceService, 'getAttendanceList');
     fireEvent.click(day('5 March 2024'));
     expect(titles()).toEqual([]);
     fireEvent.click(day('5 March 2024'));
-    await settle();
-    expect(await standin.requests(LIST)).toHaveLength(1);
+    // turning the month does load: a load of the taps would have been asked for before that one
+    fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
+    await waitFor(async () =>
+      expect((await standin.requests(LIST)).at(-1)?.body).toMatchObject({ checkinDate: '2024-02-01' }),
+    );
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(await standin.requests(LIST)).toHaveLength(2);
   });
 
   it('a revised entry shows who revised it and when', async () => {
@@ -215,9 +223,11 @@ describe('the detail view', () => {
     ['no latitude', { latitude: null }],
     ['coordinates that are no numbers', { latitude: 'abc', longitude: '106.8' }],
   ])('%s: no map and "-" as the address', async (_, fields) => {
+    // the page reads the position and asks for the picture as it opens, before its first answer comes
+    const fetched = vi.spyOn(AttendanceService, 'getAttendanceImage');
     renderApp(<AttendanceViewPage bean={bean({ ...fields, image1: null })} />);
     expect(await screen.findByText('No  Images', EXACT)).toBeInTheDocument();
-    await settle();
+    expect(fetched).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Map')).not.toBeInTheDocument();
     expect(document.querySelector('.attendance-address')?.textContent).toBe('-');
     expect(await standin.requests(IMAGE)).toEqual([]);

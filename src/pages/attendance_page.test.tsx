@@ -277,8 +277,11 @@ describe('the attendance page', () => {
       ),
     ).toBeInTheDocument();
     await settle();
+    expect(document.querySelector('.red-line')).toBeNull();
     await submit(userEvent.setup());
-    await settle();
+    // the tap is turned down when the red line opens: a submit would have covered the page first
+    await waitFor(() => expect(document.querySelector('.red-line')).not.toBeNull());
+    expect(screen.queryByTestId('barrier')).not.toBeInTheDocument();
     expect(screen.getByText(/could not be loaded/)).toBeInTheDocument();
     expect(await standin.requests(SUBMIT)).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
+import { ComboService } from '../api/combo_service';
 import { SharedUtil } from '../util/shared_util';
 import { CheckinMenuHome } from './checkin_menu_home';
 import { CustomerFilter, CustomerList2 } from './customer_filter';
@@ -32,6 +33,7 @@ beforeEach(async () => {
   await freshSession(standin);
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   paint.hold = null;
   setRequestTimeoutForTests(null);
   await clearOverlays();
@@ -100,11 +102,14 @@ describe('the customer search page', () => {
     await openFilter();
     setRequestTimeoutForTests(300);
     await standin.fault('/combo/get', 'hang', { times: 1 });
+    const branches = vi.spyOn(ComboService, 'getComboDataFor');
     const user = userEvent.setup();
     await user.selectOptions(select('Distributor'), 'PT Mitra Niaga'); // hangs, then times out
     await user.selectOptions(select('Distributor'), 'PT Sinar Distribusi');
     await waitFor(() => expect(selectedText('Cabang')).toBe('Jakarta'));
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    // the page hears the late answer as soon as it comes; awaiting the same answer here comes after that
+    await act(() => branches.mock.results[0].value);
+    expect(screen.queryByRole('status')).toBeNull();
     expect(selectedText('Cabang')).toBe('Jakarta');
     expect(selectedText('Distributor')).toBe('PT Sinar Distribusi');
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LeaveService } from '../api/leave_service';
@@ -14,6 +14,7 @@ import {
   startTestStandin,
   type TestStandin,
 } from '../../tests/support/customers_test_kit';
+import { inZone } from '../../tests/support/zone';
 import { buttonGroup, remarkBanner, type ButtonFacts } from './leave_request_form';
 import { LeaveRequestForm } from './leave_request_form';
 
@@ -75,10 +76,15 @@ describe('texts of the leave screens', () => {
     ['Monday to Thursday', '2024-03-04', '2024-03-07', 3],
     ['over the turn of the year', '2024-12-30', '2025-01-02', 3],
     ['over the change to summer time', '2024-03-30', '2024-04-01', 2],
+    ['over the change back to winter time', '2024-10-26', '2024-10-28', 2],
     ['an end before the start', '2024-03-06', '2024-03-05', -1],
   ])('whole days %s', (_, from, to, days) => {
     const d = (t: string) => new Date(Number(t.slice(0, 4)), Number(t.slice(5, 7)) - 1, Number(t.slice(8, 10)));
-    expect(daysBetween(d(from), d(to))).toBe(days);
+    // a zone with summer time: a day there is 23 or 25 hours long twice a year
+    inZone('Europe/Berlin', () => {
+      expect(new Date(2024, 2, 30).getTimezoneOffset()).not.toBe(new Date(2024, 3, 1).getTimezoneOffset());
+      expect(daysBetween(d(from), d(to))).toBe(days);
+    });
   });
 
   // prettier-ignore
@@ -106,6 +112,7 @@ describe('the leave request form', () => {
   afterEach(async () => {
     vi.restoreAllMocks();
     await clearOverlays();
+    vi.useRealTimers();
   });
 
   const bodies = async (path: string) =>
@@ -157,21 +164,29 @@ describe('the leave request form', () => {
 
   it('applies only the answer of the latest count', async () => {
     const answers: ((n: number) => void)[] = [];
-    vi.spyOn(LeaveService, 'countLeaveDays').mockImplementation(
-      () => new Promise((resolve) => answers.push(resolve)),
-    );
+    const counts: Promise<number>[] = [];
+    vi.spyOn(LeaveService, 'countLeaveDays').mockImplementation(() => {
+      counts.push(new Promise((resolve) => answers.push(resolve)));
+      return counts[counts.length - 1];
+    });
     await openNew();
     pickDay('End Date', '2030-01-10');
     pickDay('End Date', '2030-01-20');
     await waitFor(() => expect(answers).toHaveLength(2));
     answers[1](7);
     await waitFor(() => expect(total()).toHaveTextContent('Total Leave Days : 7'));
-    answers[0](3);
-    await new Promise((r) => setTimeout(r, 20));
+    // the form takes up an answer as soon as it arrives: awaiting the same answer here comes after it
+    await act(async () => {
+      answers[0](3);
+      await counts[0];
+    });
     expect(total()).toHaveTextContent('Total Leave Days : 7');
   });
 
   it('SUBMIT waits for a count still on its way and sends its days', async () => {
+    // the form starts on "today": a Monday clear of the requests the stand-in seeds in its year
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2030, 0, 7, 9, 0) });
+    await standin.reset();
     let answerCount: (n: number) => void = () => undefined;
     vi.spyOn(LeaveService, 'countLeaveDays').mockImplementation(
       () => new Promise((resolve) => (answerCount = resolve)),

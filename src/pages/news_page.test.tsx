@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -28,14 +28,24 @@ describe('ListAttachment', () => {
   });
 
   it('opens the file service address of its reference, once per tap', async () => {
+    let opened = () => undefined as void;
+    launcher.launchUrl.mockImplementationOnce(
+      () => new Promise<undefined>((r) => (opened = () => r(undefined))),
+    );
     render(<ListAttachment fileID={7} fileName={null} fileContent="DRMS/a.pdf" />);
     const row = screen.getByRole('button');
     expect(row).toHaveTextContent('');
-    await userEvent.click(row);
-    expect(launcher.launchUrl).toHaveBeenCalledTimes(1);
+    // a tap asks the launcher at once; the second tap of a double tap comes while the first still opens
+    await userEvent.dblClick(row);
+    await waitFor(() => expect(launcher.launchUrl).toHaveBeenCalledTimes(1));
+    expect(launcher.canLaunchUrl).toHaveBeenCalledTimes(1);
     expect(launcher.launchUrl.mock.calls[0]).toEqual([
       expect.stringMatching(/\/files\/DRMS\/service\/file\/getFile2\?fid=RFJNUy9hLnBkZg==$/),
     ]);
+    // once the first has opened, the next tap opens again
+    await act(async () => opened());
+    await userEvent.click(row);
+    await waitFor(() => expect(launcher.launchUrl).toHaveBeenCalledTimes(2));
   });
 
   it('does not open when the launcher cannot', async () => {

@@ -36,6 +36,17 @@ type Body = Record<string, unknown>;
 const bodies = async (path: string) => (await standin.requests(path)).map((r) => r.body as Body);
 const firstLines = () =>
   [...document.querySelectorAll('.slist-row-lines')].map((r) => r.firstElementChild?.textContent);
+// The seeded dates are instants (the stand-in's 5 March 2024 14:00 in Jakarta, less some days); the
+// stand-in writes its date texts in its local zone and the page shows times in the phone's, here both this
+// process's zone: the texts expected are worked out in it, so they hold in any zone.
+const p2 = (n: number) => String(n).padStart(2, '0');
+const MON = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const seeded = (daysBefore: number) => new Date(Date.UTC(2024, 2, 5 - daysBefore, 7, 0));
+const dayMonthYear = (d: Date) => `${p2(d.getDate())}-${p2(d.getMonth() + 1)}-${d.getFullYear()}`;
+const serverText = (d: Date) =>
+  `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:00`;
+const shownTime = (d: Date) =>
+  `${d.getDate()} ${MON[d.getMonth()]} ${d.getFullYear()} ${p2(d.getHours())}:${p2(d.getMinutes())}`;
 const rowLines = (i: number) =>
   [...document.querySelectorAll('.slist-row-lines')[i].children].map((c) => c.textContent);
 const refresh = () =>
@@ -83,10 +94,10 @@ describe('the product list', () => {
       'Product Code : P001',
       'Product Name : Madu Murni 250 ml',
       'Last Order Qty : 24',
-      'Last Order Date : 24-02-2024',
+      `Last Order Date : ${dayMonthYear(seeded(10))}`,
       'Qty On Store : 1,200',
       'Price : 45,000',
-      expect.stringMatching(/^Last Update : 2024-03-0[12] \d\d:00:00$/),
+      `Last Update : ${serverText(seeded(3))}`,
       'Info Promo : Beli 2 gratis 1',
       'Promo Competitor : ',
     ]);
@@ -379,7 +390,7 @@ describe('history and report', () => {
       'New Promo Competitor : ',
       'Update By : sales1',
     ]);
-    expect(lines[10]).toMatch(/^Update Date : 2 Mar 2024 \d\d:00$/);
+    expect(lines[10]).toBe(`Update Date : ${shownTime(seeded(3))}`);
     await userEvent.setup().type(screen.getByLabelText('Search'), 'RESTOCK');
     await waitFor(() => expect(firstLines()).toHaveLength(1));
     await userEvent.setup().type(screen.getByLabelText('Search'), 'x');

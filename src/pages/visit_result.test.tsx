@@ -1,9 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerBean } from '../bean/customer_bean';
 import { VisitResultBean } from '../bean/visit_result_bean';
-import { setRequestTimeoutForTests } from '../api/service_util';
+import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
+import { VisitResultService } from '../api/visit_result_service';
 import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { CustomerMenuPage, resetOpenVisitStateForTests } from './customer_menu';
@@ -56,6 +57,7 @@ describe('the visit result list', () => {
     await standin.control('visit_result/add', { checkinID: VISIT, salesComparison: 'Diskon madu' });
     await standin.fault('/visitResult/vistResultGetHistory', 'hang', { times: 1 });
     setRequestTimeoutForTests(800);
+    const loads = vi.spyOn(VisitResultService, 'getVisitResultHistory');
     try {
       renderApp(<VisitResultList checkinID={VISIT} mode="CUST" />);
       await waitFor(async () =>
@@ -63,12 +65,14 @@ describe('the visit result list', () => {
       );
       await pull();
       expect(await screen.findByText('Info Promo : Diskon madu...')).toBeInTheDocument();
-      // the first request times out after the pull's answer
-      await act(() => new Promise((r) => setTimeout(r, 1000)));
+      // the first request times out after the pull's answer; the page hears that before this test does
+      expect(loads).toHaveBeenCalledTimes(2);
+      await act(() => expect(loads.mock.results[0].value).rejects.toThrow(SERVER_ERROR_TEXT));
       expect(screen.getByText('Info Promo : Diskon madu...')).toBeInTheDocument();
       expect(screen.queryByText(/could not be loaded/)).toBeNull();
     } finally {
       setRequestTimeoutForTests(null);
+      loads.mockRestore();
     }
   });
 });

@@ -50,7 +50,7 @@ describe('the plugin answer', () => {
   });
 
   it.each([[null], [{}], [{ addresses: 'Menteng' }], ['Menteng']])('%j is a failure', (answer) => {
-    expect(() => placemarksOf(answer)).toThrow();
+    expect(() => placemarksOf(answer)).toThrow('The geocoder gave no address list');
   });
 
   it('the address line joins the two parts; missing ones are empty', () => {
@@ -75,11 +75,11 @@ describe('placemarkFromCoordinates', () => {
   });
 
   it.each([
-    ['the plugin fails', new Error('grpc failed')],
-    ['it answers in another shape', { list: [] }],
-  ])('rejects when %s', async (_, answer) => {
+    ['the plugin fails', new Error('grpc failed'), 'grpc failed'],
+    ['it answers in another shape', { list: [] }, 'The geocoder gave no address list'],
+  ])('rejects when %s', async (_, answer, message) => {
     fake.answer = answer;
-    await expect(placemarkFromCoordinates(-6.1754, 106.8227)).rejects.toThrow();
+    await expect(placemarkFromCoordinates(-6.1754, 106.8227)).rejects.toThrow(message);
   });
 
   it('a position that is no number is not asked', async () => {

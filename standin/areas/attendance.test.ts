@@ -2,9 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CREDENTIAL, startStandin, type Standin } from '../server.ts';
 
+// the last day of a month: the stand-in's "today", whatever the machine's
+const TODAY = new Date(2029, 2, 31, 10, 0);
+
 let standin: Standin;
 beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
+  standin = await startStandin({ port: 0, now: TODAY });
 });
 afterAll(() => standin.close());
 beforeEach(() => standin.state.reset());
@@ -19,10 +22,7 @@ async function api(path: string, body: unknown): Promise<{ status: number; json:
 }
 
 const p2 = (n: number) => String(n).padStart(2, '0');
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
-};
+const today = () => `${TODAY.getFullYear()}-${p2(TODAY.getMonth() + 1)}-${p2(TODAY.getDate())}`;
 
 const submission = (fields: Record<string, unknown> = {}) => ({
   userName: 'sales1',

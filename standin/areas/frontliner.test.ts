@@ -2,9 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CREDENTIAL, startStandin, type Standin } from '../server.ts';
 
+// the last day of a year: the stand-in's "now", whatever the machine's
+const NOW = new Date(2027, 11, 31, 12, 0);
+
 let standin: Standin;
 beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
+  standin = await startStandin({ port: 0, now: NOW });
 });
 afterAll(() => standin.close());
 beforeEach(() => standin.state.reset());
@@ -70,20 +73,30 @@ describe('the frontliner stand-in', () => {
   });
 
   it("the month list of this year ends at this month; a claim filed now is in this month's history", async () => {
-    const now = new Date();
-    const months = (await post('/combo/get', `frontlinerMonth;${now.getFullYear()}`)).json as {
-      value: string;
-    }[];
-    expect(months[0].value).toBe(String(now.getMonth() + 1));
+    const months = (await post('/combo/get', 'frontlinerMonth;2027')).json as { value: string }[];
+    expect(months.map((m) => m.value)).toEqual([
+      '12',
+      '11',
+      '10',
+      '9',
+      '8',
+      '7',
+      '6',
+      '5',
+      '4',
+      '3',
+      '2',
+      '1',
+    ]);
+    expect((await post('/combo/get', 'frontlinerMonth;2028')).json).toEqual([]);
     await post(
       '/frontliner/frontlinerClaimAdd',
       envelope([line({ customerCode: 'C002', productCode: 'P001' })]),
     );
-    const first = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
     const { json } = await post(
       '/frontliner/getDataFrontlinerIncentiveClaimList',
-      line({ claimDate: first, customerCode: 'C002' }),
+      line({ claimDate: '2027-12-01', customerCode: 'C002' }),
     );
-    expect((json as Data).data).toHaveLength(1);
+    expect((json as Data).data).toMatchObject([{ claimID: expect.stringMatching(/^FLC202712-/) }]);
   });
 });

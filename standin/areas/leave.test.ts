@@ -2,9 +2,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CREDENTIAL, startStandin, type Standin } from '../server.ts';
 
+// a Monday whose coming weeks are clear of the requests the stand-in seeds (March and 24 December)
+const TODAY = new Date(2030, 3, 1, 9, 0);
+const YEAR = 2030;
+
 let standin: Standin;
 beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
+  standin = await startStandin({ port: 0, now: TODAY });
 });
 afterAll(() => standin.close());
 beforeEach(() => standin.state.reset());
@@ -23,9 +27,9 @@ async function api(path: string, body: unknown): Promise<Json & Json[]> {
 }
 
 const p = (n: number) => String(n).padStart(2, '0');
-/** The next Monday at least two weeks ahead, plus `days`. */
+/** The next Monday at least two weeks after TODAY, plus `days`. */
 function monday(days = 0): string {
-  const d = new Date();
+  const d = new Date(TODAY);
   d.setDate(d.getDate() + 14);
   while (d.getDay() !== 1) d.setDate(d.getDate() + 1);
   d.setDate(d.getDate() + days);
@@ -84,7 +88,7 @@ const balance = async (nik: string) =>
 
 describe('the leave workflow on the stand-in', () => {
   it('submit, send back, revise, approve, then cancel with the approver consenting', async () => {
-    const year = new Date().getFullYear();
+    const year = YEAR;
     const before = (await balance('sales1')).balance as number;
     expect(await api('/leaveRequest/add', request())).toMatchObject({ result: 1 });
     const no = `LV-${year}-0003`;
@@ -126,7 +130,7 @@ describe('the leave workflow on the stand-in', () => {
   });
 
   it('a rejection gives the days back; a cancellation refused keeps the approval', async () => {
-    const year = new Date().getFullYear();
+    const year = YEAR;
     const before = (await balance('sales1')).balance as number;
     await api('/leaveRequest/add', request());
     await api('/leaveRequest/add', request({ startDate: monday(7), endDate: monday(8) }));
@@ -145,17 +149,21 @@ describe('the leave workflow on the stand-in', () => {
   });
 
   it.each([
-    ['overlapping dates', () => api('/leaveRequest/add', request()), { result: 0 }],
+    [
+      'overlapping dates',
+      () => api('/leaveRequest/add', request()),
+      { result: 0, resultMessage: `Leave dates overlap request LV-${YEAR}-0003` },
+    ],
     [
       'more days than the balance',
       () => api('/leaveRequest/add', request({ startDate: monday(30), endDate: monday(60), leaveDays: 40 })),
-      { result: 0 },
+      { result: 0, resultMessage: expect.stringMatching(/^Saldo cuti tidak cukup \(sisa \d+ hari\)$/) },
     ],
     [
       'a short remark',
       () =>
         api('/leaveRequest/add', request({ startDate: monday(30), endDate: monday(30), remark: 'short' })),
-      { result: 0 },
+      { result: 0, resultMessage: 'Remark must be at least 20 characters' },
     ],
   ])('refuses %s', async (_, run, expected) => {
     expect(await api('/leaveRequest/add', request())).toMatchObject({ result: 1 });

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { MyApp } from '../../src/main/app';
 import { UserBean } from '../../src/bean/user_bean';
 import { memoryStores } from './memory_stores';
-import { showPlainSnackBar } from '../../src/util/dialog_util';
+import { DialogHost, showPlainSnackBar } from '../../src/util/dialog_util';
 // not a hook, whatever its name says
 import { SharedUtil, setStoresForTests } from '../../src/util/shared_util';
 
@@ -67,10 +67,20 @@ export function renderApp(page: ReactElement) {
 }
 
 /**
- * Dialogs and the snack bar outlive a test's screen: close them while the app is still mounted
- * (call from afterEach), so the next test starts without them.
+ * Dialogs and the snack bar outlive a test's screen: close them (call from afterEach), so the next test
+ * starts without them. They are closed through a host of their own, which works whether the app is still
+ * mounted or the test drew none.
  */
 export async function clearOverlays(): Promise<void> {
+  const host = render(<DialogHost />);
+  try {
+    await closeOverlays();
+  } finally {
+    host.unmount();
+  }
+}
+
+async function closeOverlays(): Promise<void> {
   for (let i = 0; i < 10; i++) {
     const cards = document.querySelectorAll('.dlg-card');
     const top = cards[cards.length - 1];
