@@ -298,9 +298,12 @@ async function sweepCell(page: Page, standin: StandinControl, road: Road, fault:
   await test.step('works again, on the same screen', () => road.ready(page));
   await loadingEnded(page);
   const asked = fault === 'drop' ? 0 : (road.asks ?? 1);
-  expect((await standin.requests(road.path)).length, 'the retry sends once, and nothing more').toBe(
-    asked + (road.resends ?? 1),
-  );
+  // a list asked once the one before has come may still be on its way
+  await expect
+    .poll(async () => (await standin.requests(road.path)).length, {
+      message: 'the retry sends once, and nothing more',
+    })
+    .toBe(asked + (road.resends ?? 1));
   expect(errors, 'uncaught errors in the page: ' + errors.join(' | ')).toEqual([]);
 }
 
