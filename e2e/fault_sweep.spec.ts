@@ -2,8 +2,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { chosen, dropdown, pressBack } from './customers_support';
-import { pullDown, seededVisitDay, visitLastYear } from './shell_support';
-import { sweepRoad, type Road } from './sweep/sweep_support';
+import { seededVisitDay, visitLastYear } from './shell_support';
+import { pull, sweepTests, type Road } from './sweep/sweep_support';
 
 // the summaries' years are this year and the three before it: one clock for both sides
 test.use({ pinned: true });
@@ -17,6 +17,10 @@ let lastYear = '';
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const reportTile = (page: Page, title: string, subtitle: string) =>
   page.locator('.report-tile', { hasText: title }).filter({ hasText: subtitle });
+const alertOk = async (page: Page) => {
+  const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' });
+  if (await ok.isVisible()) await ok.click();
+};
 
 async function openSummaryOutlet(page: Page) {
   await tile(page, 'Reports').click();
@@ -29,10 +33,21 @@ async function outletSummaryForm(page: Page) {
   await dropdown(page, 'Year').selectOption({ label: lastYear });
 }
 
-async function openCustomerList(page: Page) {
+async function openCustomerSearch(page: Page) {
   await tile(page, 'Check In').click();
   await page.getByRole('button', { name: 'Browse Customer' }).click();
+}
+
+async function openCustomerList(page: Page) {
+  await openCustomerSearch(page);
   await expect.poll(() => chosen(page, 'Cabang')).toBe('Jakarta');
+  await page.getByRole('button', { name: 'Search' }).click();
+}
+
+async function checkinSummary(page: Page) {
+  await tile(page, 'Reports').click();
+  await reportTile(page, 'Summary', 'Check-In').click();
+  await page.getByLabel('Checkin Date').fill(visitDay);
   await page.getByRole('button', { name: 'Search' }).click();
 }
 
@@ -44,27 +59,37 @@ async function signInTyped(page: Page) {
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
-/** The sign-in's two requests: the failure is told on the sign-in screen, or after it for the device log. */
-const SIGN_IN: Road[] = ['/user/login', '/user/updateDeviceLoginLog'].map((path) => ({
-  screen: 'Sign-in',
-  path,
-  signedOut: true,
-  open: signInTyped,
-  kept:
-    path === '/user/login'
-      ? (page) => expect(page.locator('input[placeholder="User Name"]')).toHaveValue('sales1')
-      : undefined,
-  // a failed device log leaves the user stored: the next start opens the home screen
-  retry: async (page) => {
-    if (path === '/user/login') await page.getByRole('button', { name: 'Sign In' }).click();
-    else await page.goto('/');
+const DEVICE_LOG_FAILED = 'Failed On Getting Device Information';
+
+/** The sign-in's two requests: both told on the sign-in screen, where Sign In tries again. */
+const SIGN_IN: Road[] = [
+  {
+    screen: 'Sign-in',
+    path: '/user/login',
+    signedOut: true,
+    open: signInTyped,
+    texts: { empty: 'Invalid UserName or Password' },
+    kept: (page) => expect(page.locator('input[placeholder="User Name"]')).toHaveValue('sales1'),
+    retry: (page) => page.getByRole('button', { name: 'Sign In' }).click(),
+    ready: (page) => expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible(),
   },
-  ready: async (page) => {
-    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
-    // the next fault starts signed out again
-    await page.evaluate(() => localStorage.clear());
+  {
+    screen: 'Sign-in',
+    path: '/user/updateDeviceLoginLog',
+    signedOut: true,
+    open: signInTyped,
+    // a device log without an answer reads as refused
+    texts: {
+      '404': DEVICE_LOG_FAILED,
+      '500': DEVICE_LOG_FAILED,
+      timeout: DEVICE_LOG_FAILED,
+      empty: DEVICE_LOG_FAILED,
+    },
+    kept: (page) => expect(page.locator('input[placeholder="User Name"]')).toHaveValue('sales1'),
+    retry: (page) => page.getByRole('button', { name: 'Sign In' }).click(),
+    ready: (page) => expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible(),
   },
-}));
+];
 
 const ROADS: SweptRoad[] = [
   ...SIGN_IN,
@@ -72,31 +97,31 @@ const ROADS: SweptRoad[] = [
     screen: 'Main menu',
     path,
     open: async () => undefined,
+    // the tiles stay usable whatever fails beside them
+    kept: path === '/menu/getHomeMenu' ? undefined : tiles,
+    retry: pull,
     ready: tiles,
   })),
-  {
+  ...['/combo/get', '/salesCheckin/getOstCheckinDataBySales'].map((path): Road => ({
     screen: 'Customer search',
-    path: '/combo/get',
-    open: async (page) => {
-      await tile(page, 'Check In').click();
+    path,
+    open: openCustomerSearch,
+    // the second choice list is asked once the first has come
+    resends: path === '/combo/get' ? 2 : 1,
+    // the form has no pull: back to the check-in menu and in again
+    retry: async (page) => {
+      await alertOk(page);
+      await pressBack(page);
       await page.getByRole('button', { name: 'Browse Customer' }).click();
     },
     ready: (page) => expect.poll(() => chosen(page, 'Cabang')).toBe('Jakarta'),
-  },
-  {
-    screen: 'Customer search',
-    path: '/salesCheckin/getOstCheckinDataBySales',
-    open: async (page) => {
-      await tile(page, 'Check In').click();
-      await page.getByRole('button', { name: 'Browse Customer' }).click();
-    },
-    ready: (page) => expect.poll(() => chosen(page, 'Cabang')).toBe('Jakarta'),
-  },
+  })),
   {
     screen: 'Customer list',
     path: '/customer/customerGet',
     open: openCustomerList,
-    retry: (page) => pullDown(page),
+    lasting: { empty: /There is no/ },
+    retry: pull,
     ready: (page) => expect(page.getByRole('button', { name: /C001/ })).toBeVisible(),
   },
   {
@@ -106,26 +131,35 @@ const ROADS: SweptRoad[] = [
       await openCustomerList(page);
       await page.getByRole('button', { name: /C001/ }).click();
     },
+    retry: pull,
     ready: (page) => expect(page.getByRole('button', { name: /Check-In/ }).first()).toBeVisible(),
   },
   {
     screen: 'Visit menu of a past visit',
     path: '/visitResult/vistResultGetHistory',
     open: async (page) => {
-      await tile(page, 'Reports').click();
-      await reportTile(page, 'Summary', 'Check-In').click();
-      await page.getByLabel('Checkin Date').fill(visitDay);
-      await page.getByRole('button', { name: 'Search' }).click();
+      await checkinSummary(page);
       await page.getByText('Total Checkin : 1').click();
       await page.getByText(/^CheckinID : CKC002/).click();
     },
+    retry: pull,
     ready: (page) => expect(page.getByRole('button', { name: /Another/ })).toBeVisible(),
   },
   {
     screen: 'Customer registration',
     path: '/combo/get',
+    reach: openCustomerSearch,
     open: async (page) => {
-      await tile(page, 'Check In').click();
+      await pressBack(page);
+      await page.getByRole('button', { name: 'Add Customer' }).click();
+    },
+    // two choice lists
+    asks: 2,
+    resends: 2,
+    // the form has no pull: back to the check-in menu and in again
+    retry: async (page) => {
+      await alertOk(page);
+      await pressBack(page);
       await page.getByRole('button', { name: 'Add Customer' }).click();
     },
     ready: (page) => expect.poll(() => chosen(page, 'Cabang')).toBe('Jakarta'),
@@ -137,7 +171,8 @@ const ROADS: SweptRoad[] = [
       await tile(page, 'Reports').click();
       await reportTile(page, 'History', 'Check-In').click();
     },
-    retry: (page) => pullDown(page),
+    lasting: { empty: /There is no/ },
+    retry: pull,
     ready: (page) => expect(page.getByText(/^CheckinID: CKC001/)).toBeVisible(),
   },
   {
@@ -158,37 +193,39 @@ const ROADS: SweptRoad[] = [
         .getByText(/^CheckinID: CKC001/)
         .last()
         .click(),
+    retry: pull,
     ready: (page) => expect(page.getByText(/Latitude : -6.1754/)).toBeVisible(),
   },
   {
     screen: 'Visits of one day',
     path: '/salesCheckin/checkinSummaryGetHistoryMob',
     open: async (page) => {
-      await tile(page, 'Reports').click();
-      await reportTile(page, 'Summary', 'Check-In').click();
-      await page.getByLabel('Checkin Date').fill(visitDay);
-      await page.getByRole('button', { name: 'Search' }).click();
+      await checkinSummary(page);
       await page.getByText('Total Checkin : 1').click();
     },
-    retry: (page) => pullDown(page),
+    lasting: { empty: /There is no/ },
+    retry: pull,
     ready: (page) => expect(page.getByText(/^CheckinID : CKC002/)).toBeVisible(),
   },
   {
     screen: 'Summary Checkin list',
     path: '/salesCheckin/summaryCheckinByUserMob',
-    open: async (page) => {
-      await tile(page, 'Reports').click();
-      await reportTile(page, 'Summary', 'Check-In').click();
-      await page.getByLabel('Checkin Date').fill(visitDay);
-      await page.getByRole('button', { name: 'Search' }).click();
-    },
-    retry: (page) => pullDown(page),
+    open: checkinSummary,
+    lasting: { empty: /There is no/ },
+    retry: pull,
     ready: (page) => expect(page.getByText('Total Checkin : 1')).toBeVisible(),
   },
   {
     screen: 'Summary Outlet filter',
     path: '/combo/get',
     open: openSummaryOutlet,
+    // two choice lists
+    asks: 2,
+    resends: 2,
+    retry: async (page) => {
+      await alertOk(page);
+      await pull(page);
+    },
     ready: (page) => expect.poll(() => chosen(page, 'Customer Group')).toBe('Grocery'),
   },
   {
@@ -199,7 +236,8 @@ const ROADS: SweptRoad[] = [
       await outletSummaryForm(page);
       await page.getByRole('button', { name: 'Search' }).click();
     },
-    retry: (page) => pullDown(page),
+    lasting: { empty: /There is no/ },
+    retry: pull,
     ready: (page) => expect(page.getByText('C001', { exact: true })).toBeVisible(),
   },
   {
@@ -211,19 +249,19 @@ const ROADS: SweptRoad[] = [
       await page.getByRole('button', { name: 'Search' }).click();
       await page.getByText('C001', { exact: true }).click();
     },
-    retry: (page) => pullDown(page),
+    lasting: { empty: /There is no/ },
+    retry: pull,
     ready: (page) => expect(page.getByText('JULY')).toBeVisible(),
   },
 ];
 
 test.describe('fault sweep', () => {
-  test.describe.configure({ timeout: 240_000 });
-  for (const road of ROADS) {
-    test(`${road.screen} ← ${road.path}`, async ({ page, standin }) => {
-      visitDay = await seededVisitDay(standin);
-      if (road.lastYearVisit) lastYear = await visitLastYear(standin);
-      expect(await sweepRoad(page, standin, road)).toEqual([]);
-    });
-  }
-  void pressBack;
+  for (const road of ROADS)
+    sweepTests(
+      () => road,
+      async (standin) => {
+        visitDay = await seededVisitDay(standin);
+        if (road.lastYearVisit) lastYear = await visitLastYear(standin);
+      },
+    );
 });

@@ -3,10 +3,10 @@
 // sends once, and a form reloaded midway sends nothing and loses nothing the server or the store holds.
 import type { Page } from '@playwright/test';
 import { expect, pinnedDay, test, testNow, type StandinControl } from './fixtures';
-import { chosen, searchField } from './customers_support';
+import { chosen, pressBack, searchField } from './customers_support';
 import { entry, futureMonday, inputDay, todaysLeaveDays, top } from './leave_support';
 import { signInAs } from './session';
-import { sweepRoad, watchSends, type Road } from './sweep/sweep_support';
+import { pull, sweepTests, watchSends, type Road } from './sweep/sweep_support';
 import { deviceRecord, jpegFile, POSITION } from './visit_support';
 
 // the seeds' numbers carry the year, the log opens on today, requests lie weeks ahead: one clock for
@@ -29,15 +29,16 @@ const success = (page: Page) => expect(dialog(page)).toContainText('Success');
 /** A list's own words for a failed load. */
 const failedNotice = (page: Page) => page.locator('.slist-failed').filter({ visible: true });
 
-/** As the pull-down gesture ends: the refresher of the page on top asks for a reload. */
-async function pullDown(page: Page) {
-  await page.evaluate(() => {
-    const all = [...document.querySelectorAll('ion-refresher')].filter((r) => !r.closest('.ion-page-hidden'));
-    all[all.length - 1].dispatchEvent(
-      new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
-    );
-  });
-}
+const pullDown = pull;
+const NO_DATA = { empty: /There is no/ };
+
+/** An alert left by the failure answered, back to the screen before, and the same way in again. */
+const backAndAgain = (again: (page: Page) => Promise<void>) => async (page: Page) => {
+  const ok = dialog(page).getByRole('button', { name: 'OK' });
+  if (await ok.isVisible()) await ok.click();
+  await pressBack(page);
+  await again(page);
+};
 
 // ---- the ways in
 
@@ -120,6 +121,25 @@ async function newLeaveDay(page: Page) {
   await top(page).getByLabel('Start Date').fill(inputDay(futureMonday()));
   await expect(top(page).getByTestId('total-leave-days')).toHaveText('Total Leave Days : 1');
 }
+
+async function endDateIn(page: Page, days: number) {
+  const now = testNow();
+  await top(page)
+    .getByLabel('End Date')
+    .fill(inputDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days)));
+}
+
+/** The approver opens the notification of the staff member's request. */
+const openNotification = (page: Page) =>
+  page.evaluate(
+    (transNo) =>
+      (window as unknown as { kestovaPush: { open(n: unknown): void } }).kestovaPush.open({
+        title: 'Leave Request',
+        body: 'A leave request waits for you',
+        additionalData: { transNo },
+      }),
+    STAFF_REQUEST,
+  );
 
 async function openStaffLeave(page: Page) {
   await openLeave(page, 'STAFF LEAVE INFO');
@@ -229,6 +249,11 @@ const ROADS: RoadOf[] = [
     path: '/combo/get',
     open: (page) => tile(page, 'Attendance').click(),
     told: (page) => shown(page, /could not be loaded/).first(),
+    // two choice lists
+    asks: 2,
+    resends: 2,
+    // the page has no pull: back to the menu and in again
+    retry: backAndAgain((page) => tile(page, 'Attendance').click()),
     ready: (page) => expect.poll(() => chosen(page, 'Attendance Type')).toBe('Kerja'),
   }),
   () => ({
@@ -268,6 +293,7 @@ const ROADS: RoadOf[] = [
     },
     open: (page) => page.getByRole('button', { name: /Kerja - Dalam Kota/ }).click(),
     kept: (page) => expect(shown(page, 'DALAM KOTA')).toBeVisible(),
+    retry: backAndAgain((page) => page.getByRole('button', { name: /Kerja - Dalam Kota/ }).click()),
     ready: (page) => expect(page.getByRole('img', { name: 'Selfie', exact: true })).toBeVisible(),
   }),
 
@@ -277,6 +303,9 @@ const ROADS: RoadOf[] = [
     path: '/approval/getTaskCount',
     user: 'approver',
     open: (page) => tile(page, 'Leave').click(),
+    // the two task kinds
+    asks: 2,
+    resends: 2,
     retry: pullDown,
     ready: (page) => expect(entry(page, 'APPROVAL LIST')).toContainText('1'),
   }),
@@ -284,6 +313,7 @@ const ROADS: RoadOf[] = [
     screen: 'Leave info',
     path: '/leaveBalance/get2',
     open: (page) => openLeave(page, 'LEAVE INFO'),
+    retry: backAndAgain((page) => entry(page, 'LEAVE INFO').click()),
     ready: (page) => expect(shown(page, 'Saldo Cuti yang dapat digunakan')).toBeVisible(),
   }),
   ...(
@@ -300,6 +330,7 @@ const ROADS: RoadOf[] = [
       if (title === 'STATUS') await ownRequestAs(standin, 'SUBMIT');
       await openLeave(page, title);
     },
+    lasting: NO_DATA,
     retry: pullDown,
     ready: (page) => expect(requestRow(page, no)).toBeVisible(),
   })),
@@ -307,6 +338,9 @@ const ROADS: RoadOf[] = [
     screen: 'Leave request form',
     path,
     open: (page) => openLeave(page, 'LEAVE REQUEST'),
+    retry: backAndAgain((page) => entry(page, 'LEAVE REQUEST').click()),
+    // the form asks its second choice list once the first has come
+    resends: path === '/combo/get' ? 2 : 1,
     ready: async (page) => {
       await expect(top(page).getByLabel('Leave Type', { exact: true })).toHaveValue('0');
       await expect(top(page).locator('.leave-item').filter({ hasText: 'Leave Balance' })).toContainText('10');
@@ -316,12 +350,9 @@ const ROADS: RoadOf[] = [
     screen: 'Leave request form, leave days',
     path: '/leaveRequest/countLeaveDays',
     reach: newLeaveForm,
-    open: async (page) => {
-      const now = testNow();
-      await top(page)
-        .getByLabel('End Date')
-        .fill(inputDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 30)));
-    },
+    open: (page) => endDateIn(page, 30),
+    // another end date asks again
+    retry: (page) => endDateIn(page, 31),
     kept: (page) => expect(top(page).getByTestId('total-leave-days')).toHaveText(todaysTotal()),
     ready: async (page) => {
       await expect(top(page).getByTestId('total-leave-days')).not.toHaveText(todaysTotal());
@@ -335,6 +366,11 @@ const ROADS: RoadOf[] = [
     open: async (page) => {
       await top(page).getByLabel('Leave Type', { exact: true }).selectOption({ label: 'Cuti Istimewa' });
     },
+    retry: backAndAgain(async (page) => {
+      await entry(page, 'LEAVE REQUEST').click();
+      await expect(top(page).getByLabel('Leave Type', { exact: true })).toHaveValue('0');
+      await top(page).getByLabel('Leave Type', { exact: true }).selectOption({ label: 'Cuti Istimewa' });
+    }),
     kept: (page) => expect(top(page).getByTestId('total-leave-days')).toHaveText(todaysTotal()),
     ready: (page) => expect(top(page).getByTestId('total-leave-days')).toHaveText('Total Leave Days : 3'),
   }),
@@ -410,12 +446,56 @@ const ROADS: RoadOf[] = [
     },
     ready: success,
   }),
+  (standin) => ({
+    screen: 'Leave approval, cancellation consent',
+    path: '/approval/process',
+    user: 'approver',
+    open: async (page) => {
+      await standin.control('leave/update', {
+        requestNo: STAFF_REQUEST,
+        status: 'CANCEL',
+        cancelRemark: 'Ada tugas kantor',
+      });
+      await openLeave(page, 'APPROVAL LIST');
+      await requestRow(page, STAFF_REQUEST).click();
+      await expect(shown(page, 'Cancel Remark : Ada tugas kantor')).toBeVisible();
+      await button(page, 'APPROVE').click();
+      await dialog(page).getByRole('textbox').fill('Oke');
+      await dialog(page).getByRole('button', { name: 'YES' }).click();
+    },
+    told: redLine,
+    kept: (page) => expect(shown(page, 'Cancel Remark : Ada tugas kantor')).toBeVisible(),
+    retry: async (page) => {
+      await button(page, 'APPROVE').click();
+      await dialog(page).getByRole('button', { name: 'YES' }).click();
+    },
+    ready: async (page) => {
+      await success(page);
+      expect((await standin.requests('/approval/process')).at(-1)?.body).toMatchObject({
+        status: 'CANCEL APPROVE',
+      });
+    },
+  }),
+  () => ({
+    screen: 'Leave notification',
+    path: '/leaveRequest/getByRequestNo',
+    user: 'approver',
+    open: openNotification,
+    // the same notification opened again
+    retry: async (page) => {
+      const ok = dialog(page).getByRole('button', { name: 'OK' });
+      if (await ok.isVisible()) await ok.click();
+      await openNotification(page);
+    },
+    ready: (page) => expect(button(page, 'APPROVE')).toBeVisible(),
+  }),
   ...(['/combo/get', '/leaveBalance/getStaffLeave'] as const).map((path): RoadOf => () => ({
     screen: 'Staff leave',
     path,
     user: 'approver',
     open: openStaffLeave,
-    retry: path === '/combo/get' ? undefined : pullDown,
+    lasting: path === '/combo/get' ? undefined : NO_DATA,
+    retry: path === '/combo/get' ? backAndAgain((page) => entry(page, 'STAFF LEAVE INFO').click()) : pullDown,
     ready: (page) => expect(top(page).getByText('sales1', { exact: true })).toBeVisible(),
   })),
   ...(['/combo/get', '/leaveRequest/getByPeriod'] as const).map((path): RoadOf => () => ({
@@ -428,7 +508,11 @@ const ROADS: RoadOf[] = [
       await expect(top(page).getByText('sales1', { exact: true })).toBeVisible();
     },
     open: (page) => top(page).getByText('sales1', { exact: true }).click(),
-    retry: path === '/combo/get' ? undefined : pullDown,
+    lasting: path === '/combo/get' ? undefined : NO_DATA,
+    retry:
+      path === '/combo/get'
+        ? backAndAgain((page) => top(page).getByText('sales1', { exact: true }).click())
+        : pullDown,
     ready: (page) => expect(requestRow(page, OWN_REQUEST)).toBeVisible(),
   })),
 
@@ -437,6 +521,7 @@ const ROADS: RoadOf[] = [
     screen: 'Frontliner customers',
     path: '/frontliner/frontlinerCustomerGet',
     open: (page) => openFrontliner(page, 'ADD'),
+    lasting: NO_DATA,
     retry: pullDown,
     ready: (page) => expect(customerRow(page, 'C001')).toBeVisible(),
   }),
@@ -449,8 +534,13 @@ const ROADS: RoadOf[] = [
           await openFrontliner(page, 'HISTORY');
           await customerRow(page, 'C001').click();
         },
+        lasting: path === '/combo/get' ? undefined : NO_DATA,
+        // the year and month lists: the second is asked once the first has come
+        resends: path === '/combo/get' ? 2 : 1,
         retry:
-          path === '/combo/get' ? undefined : (page) => page.getByRole('button', { name: 'Refresh' }).click(),
+          path === '/combo/get'
+            ? backAndAgain((page) => customerRow(page, 'C001').click())
+            : (page) => page.getByRole('button', { name: 'Refresh' }).click(),
         ready: (page) => expect(customerRow(page, 'FLC-THIS-MONTH')).toBeVisible(),
       }),
   ),
@@ -498,6 +588,7 @@ const ROADS: RoadOf[] = [
     store: VISIT,
     open: openProducts,
     told: failedNotice,
+    lasting: NO_DATA,
     retry: pullDown,
     ready: (page) => expect(productRow(page, 'P001')).toBeVisible(),
   }),
@@ -526,6 +617,7 @@ const ROADS: RoadOf[] = [
     reach: productAdd,
     open: (page) => page.getByRole('button', { name: 'Browse Product' }).click(),
     told: failedNotice,
+    lasting: NO_DATA,
     retry: pullDown,
     ready: (page) => expect(productRow(page, 'P004')).toBeVisible(),
   }),
@@ -556,6 +648,7 @@ const ROADS: RoadOf[] = [
     reach: (page) => productForm(page, 'P001'),
     open: (page) => page.getByRole('button', { name: 'History' }).click(),
     told: failedNotice,
+    lasting: NO_DATA,
     retry: pullDown,
     ready: (page) => expect(shown(page, /^Update By : /).first()).toBeVisible(),
   }),
@@ -569,6 +662,7 @@ const ROADS: RoadOf[] = [
       await tile(page, 'Product Report').click();
     },
     told: failedNotice,
+    lasting: NO_DATA,
     retry: pullDown,
     ready: (page) => expect(productRow(page, 'P001')).toBeVisible(),
   }),
@@ -654,18 +748,14 @@ const RELOADS: RoadOf[] = [
 ];
 
 test.describe('fault sweep of the staff screens', () => {
-  test.describe.configure({ timeout: 150_000 });
-  for (const roadOf of [...ROADS, ...RELOADS]) {
-    const probe = roadOf({} as StandinControl);
-    test(`${probe.screen} ← ${probe.path}`, async ({ page, standin }) => {
+  for (const roadOf of [...ROADS, ...RELOADS])
+    sweepTests(roadOf, async (standin) => {
       // a claim of this month, so that the history's first answer has a row to show
       await standin.control('frontliner/history_extra', {
         customerCode: 'C001',
         entries: [thisMonthClaim()],
       });
-      expect(await sweepRoad(page, standin, roadOf(standin))).toEqual([]);
     });
-  }
 });
 
 function thisMonthClaim() {

@@ -5,9 +5,12 @@ import { expect, test, type StandinControl } from './fixtures';
 import { chosen, pressBack } from './customers_support';
 import { field, openDrawerEntry, signIn, stored, typeSignIn } from './shell_support';
 import { signInAs } from './session';
-import { sweepRoad, watchSends, type Road } from './sweep/sweep_support';
+import { pull, sweepTests, watchSends, type Road } from './sweep/sweep_support';
 import { bodies, deviceRecord, dialog, jpegFile, POSITION, selfieByInAppCamera, tile } from './visit_support';
-import { checkInHere, pullToRefresh, resultRow, storedText } from './visit_result_support';
+import { checkInHere, resultRow, storedText } from './visit_result_support';
+
+const pullToRefresh = pull;
+const NO_DATA = { empty: /There is no/ };
 
 const VISIT = 'CKC001202612210930';
 const OPEN_VISIT = { checkinID: VISIT, customerID: 'C001', deviceInfo: deviceRecord(2048) };
@@ -72,6 +75,7 @@ const LOADS: Road[] = [
     reach: visitMenu,
     open: (page) => tile(page, 'Another Info').click(),
     told: (page) => page.getByText(/^The visit results could not be loaded/).first(),
+    lasting: NO_DATA,
     retry: pullToRefresh,
     ready: (page) => expect(resultRow(page, 'VR00001')).toBeVisible(),
   },
@@ -103,6 +107,7 @@ const LOADS: Road[] = [
     screen: 'News list',
     path: '/news/getList',
     open: openNews,
+    lasting: NO_DATA,
     retry: pullToRefresh,
     ready: (page) => expect(newsRows(page)).toHaveCount(5),
   },
@@ -136,12 +141,18 @@ const LOADS: Road[] = [
       await newsRows(page).first().click();
     },
     kept: (page) => expect(page.locator('.news-article-title')).toHaveText('Promo Madu Murni Maret'),
+    // the article has no pull: back to the list and the same row again
+    retry: async (page) => {
+      await pressBack(page);
+      await newsRows(page).first().click();
+    },
     ready: (page) => expect(page.getByRole('button', { name: 'Promo Maret.pdf' })).toBeVisible(),
   },
   {
     screen: 'TVC list',
     path: '/tvc/getList',
     open: (page) => menuTile(page, 'TVC').click(),
+    lasting: NO_DATA,
     retry: pullToRefresh,
     ready: (page) => expect(page.getByText('Madu Murni - Manisnya Alami')).toBeVisible(),
   },
@@ -193,6 +204,16 @@ const LOADS: Road[] = [
     retry: (page) => page.getByRole('button', { name: 'Refresh' }).click(),
     ready: (page) => expect(carouselPictures(page)).toHaveCount(3),
   },
+  ...(['Photo Madu', 'Photo Obat'] as const).map((title): Road => ({
+    screen: `${title} page`,
+    path: '/salesCheckin/checkinGet',
+    store: OPEN_VISIT,
+    // the visit menu on the way asks the same path
+    reach: visitMenu,
+    open: (page) => tile(page, title).click(),
+    retry: pullToRefresh,
+    ready: (page) => expect(page.getByRole('button', { name: 'Camera' })).toBeVisible(),
+  })),
 ];
 
 let registered = 0;
@@ -220,32 +241,32 @@ function sends(standin: StandinControl): Road[] {
       ready: async (page) => {
         await succeeded(page);
         await expect(tile(page, 'Check-Out')).toBeVisible();
-        // the next fault starts again without a visit
-        await standin.reset();
-        await page.evaluate(() =>
-          ['checkinID', 'customerID'].forEach((k) => localStorage.removeItem(`CapacitorStorage.${k}`)),
-        );
       },
     },
-    {
-      screen: 'Shelf photo send',
+    ...(
+      [
+        ['Photo Madu', 'Foto Rak Madu'],
+        ['Photo Obat', 'Foto Rak Obat'],
+      ] as const
+    ).map(([title, label]): Road => ({
+      screen: title === 'Photo Madu' ? 'Shelf photo send' : 'Photo Obat send',
       path: '/salesCheckin/checkinAddNew',
       store: OPEN_VISIT,
       open: async (page) => {
         await visitMenu(page);
-        await tile(page, 'Photo Madu').click();
+        await tile(page, title).click();
         await page.getByRole('button', { name: 'Camera' }).click();
         const chooser = page.waitForEvent('filechooser');
         await dialog(page).getByRole('button', { name: 'Take Image From Gallery' }).click();
-        await (await chooser).setFiles(await jpegFile(page, '#c8a165', 'madu.jpg'));
-        await expect(page.getByRole('img', { name: 'Foto Rak Madu' })).toBeVisible();
+        await (await chooser).setFiles(await jpegFile(page, '#c8a165', 'rak.jpg'));
+        await expect(page.getByRole('img', { name: label })).toBeVisible();
         await ionButton(page, 'Submit Photo').click();
       },
       told: redLine,
-      kept: (page) => expect(page.getByRole('img', { name: 'Foto Rak Madu' })).toBeVisible(),
+      kept: (page) => expect(page.getByRole('img', { name: label })).toBeVisible(),
       retry: (page) => ionButton(page, 'Submit Photo').click(),
       ready: (page) => succeeded(page),
-    },
+    })),
     {
       screen: 'Registration send',
       path: '/customer/customerAdd',
@@ -278,13 +299,8 @@ function sends(standin: StandinControl): Road[] {
       told: redLine,
       kept: (page) => expect(password(page, 'New Password')).toHaveValue('secret'),
       retry: (page) => ionButton(page, 'Submit').click(),
-      ready: async (page) => {
-        // a changed password signs the user out: signed in again for the next fault
-        await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
-        await typeSignIn(page, 'sales1', 'secret');
-        await page.getByRole('button', { name: 'Sign In' }).click();
-        await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
-      },
+      // a changed password signs the user out
+      ready: (page) => expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible(),
     },
     {
       screen: 'Visit result save',
@@ -318,14 +334,10 @@ function sends(standin: StandinControl): Road[] {
         await deleteFirstRow(page);
       },
       kept: (page) => expect(page.locator('.visit-result-item')).toHaveCount(1),
-      retry: async (page) => {
-        await dialog(page).getByRole('button', { name: 'OK' }).click();
-        await deleteFirstRow(page);
-      },
+      retry: deleteFirstRow,
       ready: async (page) => {
         await succeeded(page, 'Successfully Deleted');
         await expect(page.getByText('There is no history')).toBeVisible();
-        await standin.control('visit_result/add', { checkinID: VISIT });
       },
     },
     {
@@ -354,10 +366,13 @@ function sends(standin: StandinControl): Road[] {
       },
       // the visit stays open on the phone
       kept: async (page) => expect(await stored(page, 'checkinID')).toBe(VISIT),
-      // "Failed" closes the menu; the open visit is reached again through "Last Checkin"
+      // where "Failed" closes the menu, the open visit is reached again through "Last Checkin"
       retry: async (page) => {
-        await dialog(page).getByRole('button', { name: 'OK' }).click();
-        await page.getByRole('button', { name: 'Last Checkin' }).click();
+        const ok = dialog(page).getByRole('button', { name: 'OK' });
+        if (await ok.isVisible()) await ok.click();
+        const lastCheckin = page.getByRole('button', { name: 'Last Checkin' });
+        await expect(lastCheckin.or(tile(page, 'Check-Out'))).toBeVisible();
+        if (await lastCheckin.isVisible()) await lastCheckin.click();
         await tile(page, 'Check-Out').click();
         await dialog(page).getByRole('button', { name: 'YES' }).click();
       },
@@ -365,17 +380,43 @@ function sends(standin: StandinControl): Road[] {
         await succeeded(page);
         await expect(page.getByRole('button', { name: 'Browse Customer' })).toBeVisible();
         expect(await stored(page, 'checkinID')).toBe('');
-        // the next fault starts again on the open visit
-        await standin.reset();
-        await seedVisitData(standin);
-        await page.evaluate(
-          (keys) =>
-            Object.entries(keys).forEach(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, 't' + v)),
-          { checkinID: OPEN_VISIT.checkinID, customerID: 'C001', visitResult: 'SUDAH' },
-        );
+      },
+    },
+    {
+      screen: 'Profile picture change',
+      path: '/user/changeProfilePic',
+      open: (page) => changePicture(page, '#3366aa'),
+      kept: (page) => expect(page.locator('.drawer-pic img[src^="data:"]')).toHaveCount(0),
+      retry: (page) => changePicture(page, '#aa6633'),
+      ready: (page) =>
+        expect(page.locator('.drawer-pic img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/),
+    },
+    {
+      screen: 'Server change',
+      path: '/menu/getHomeMenu',
+      // the home screen of the new server asks for the menu
+      open: async (page) => {
+        await openDrawerEntry(page, 'Change Server');
+        await page.getByLabel('Pick Server').selectOption({ label: 'Server 2' });
+        await ionButton(page, 'Change Server').click();
+      },
+      retry: pull,
+      ready: async (page) => {
+        await expect(page.locator('.menu-item-dv-title')).toHaveCount(8);
+        expect((await standin.requests('/menu/getHomeMenu')).at(-1)?.srv).toBe('c2');
       },
     },
   ];
+}
+
+/** The drawer's picture tapped and a gallery picture chosen. */
+async function changePicture(page: Page, colour: string) {
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  if (!(await drawer.isVisible())) await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const file = await jpegFile(page, colour, 'me.jpg');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Profile picture' }).click();
+  await (await chooser).setFiles(file);
 }
 
 /** "Delete" under the first row, as a full swipe leaves it, and YES to the question. */
@@ -393,26 +434,26 @@ async function seedVisitData(standin: StandinControl) {
   await standin.control('survey_zelta/set', { checkinID: VISIT, eucalyptusQty: 12 });
 }
 
+/** The road with the phone's position granted before it starts. */
+const located = (road: Road): Road => ({
+  ...road,
+  open: async (page) => {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(POSITION);
+    await road.open(page);
+  },
+});
+
 test.describe('fault sweep: visits, news, commercials and the catalog', () => {
-  test.describe.configure({ timeout: 150_000 });
-  for (const road of LOADS) {
-    test(`${road.screen} ← ${road.path}`, async ({ page, standin }) => {
-      await seedVisitData(standin);
-      expect(await sweepRoad(page, standin, road)).toEqual([]);
-    });
-  }
+  for (const road of LOADS) sweepTests(() => road, seedVisitData);
   // the roads' names only: each test builds its own with its stand-in
   const names = sends({} as StandinControl).map((r) => r.screen);
-  for (const name of names) {
-    test(`${name} under each fault`, async ({ page, context, standin }) => {
-      await context.grantPermissions(['geolocation']);
-      await context.setGeolocation(POSITION);
+  for (const name of names)
+    sweepTests(
+      (standin) => located(sends(standin).find((r) => r.screen === name)!),
       // the check-in starts without an open visit
-      if (name !== 'Check-in send') await seedVisitData(standin);
-      const road = sends(standin).find((r) => r.screen === name)!;
-      expect(await sweepRoad(page, standin, road)).toEqual([]);
-    });
-  }
+      name === 'Check-in send' ? undefined : seedVisitData,
+    );
 });
 
 /** Two taps in one go, before the app can draw anything between them. */

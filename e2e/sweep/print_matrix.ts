@@ -3,27 +3,32 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { FAULTS, MATRIX_DIR } from './sweep_support';
 
+// pass; FAIL: failed; known: fails as marked, for a fault of the app; FIXED: marked to fail, but passes
 export default function printMatrix() {
   if (!existsSync(MATRIX_DIR)) return;
-  const rows = readdirSync(MATRIX_DIR)
+  const cells = readdirSync(MATRIX_DIR)
     .filter((f) => f.endsWith('.json'))
     .map(
       (f) =>
         JSON.parse(readFileSync(join(MATRIX_DIR, f), 'utf8')) as {
           name: string;
-          row: Record<string, string>;
+          fault: string;
+          result: string;
         },
-    )
-    .sort((a, b) => a.name.localeCompare(b.name));
+    );
   rmSync(MATRIX_DIR, { recursive: true, force: true });
-  if (rows.length === 0) return;
-  const width = Math.max(...rows.map((r) => r.name.length));
-  const cells = (values: readonly string[]) => values.map((v) => v.padEnd(12)).join('');
-  console.log(`\nFault sweep: ${rows.length} screen paths × ${FAULTS.length} faults`);
-  console.log(''.padEnd(width + 2) + cells(FAULTS));
-  for (const r of rows) console.log(r.name.padEnd(width + 2) + cells(FAULTS.map((f) => r.row[f] ?? '-')));
-  const all = rows.flatMap((r) => Object.values(r.row));
+  if (cells.length === 0) return;
+  const rows = new Map<string, Record<string, string>>();
+  for (const c of cells) rows.set(c.name, { ...rows.get(c.name), [c.fault]: c.result });
+  const names = [...rows.keys()].sort((a, b) => a.localeCompare(b));
+  const width = Math.max(...names.map((n) => n.length));
+  const line = (values: readonly string[]) => values.map((v) => v.padEnd(13)).join('');
+  console.log(`\nFault sweep: ${names.length} screen paths × ${FAULTS.length} faults`);
+  console.log(''.padEnd(width + 2) + line(FAULTS));
+  for (const n of names) console.log(n.padEnd(width + 2) + line(FAULTS.map((f) => rows.get(n)![f] ?? '-')));
+  const count = (v: string) => cells.filter((c) => c.result === v).length;
   console.log(
-    `${all.filter((v) => v === 'pass').length} passed, ${all.filter((v) => v === 'FAIL').length} failed cells`,
+    `${count('pass')} passed, ${count('FAIL') + count('FIXED')} failed cells` +
+      ` (${count('known')} fail as marked for a known fault, ${count('FIXED')} marked but passing)`,
   );
 }

@@ -1,17 +1,31 @@
-// The fault sweep: one server path of one screen answered with each fault in turn. For each: no
-// uncaught error, the loading sign ends, the user is told, and once the path answers again the screen
-// works. Each road's row of the matrix is written to a file; the run's teardown prints the matrix.
+// The fault sweep: one server path of one screen answered with each fault in turn, each fault its own test
+// (a cell of the matrix). Each cell checks: no uncaught error; the user is told in the screen's words (the
+// server texts where the app fixes them); every loading sign ended, the pull's refresher included; what the
+// screen held is kept; one request went out for the tap; and, with the fault cleared, a retry on the same
+// screen works and sends once. Each cell writes its result to a file; the run's teardown prints the matrix.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test, testNow, type StandinControl } from '../fixtures';
+import { KNOWN_FAULTS } from './known_faults';
 import { signInAs, type SessionOptions, type UserRecord, USERS } from '../session';
 
-// the time-out last: it needs the page's clock, which stays faked once installed
 export const FAULTS = ['404', '500', 'invalid-json', 'wrong-shape', 'empty', 'drop', 'timeout'] as const;
 export type SweepFault = (typeof FAULTS)[number];
 
 export const MATRIX_DIR = join(process.cwd(), 'test-results', 'fault-sweep');
+
+export const SERVER_ERROR =
+  'Error connecting to server, please retry, if the problem still persist, Please contact Support';
+export const statusError = (n: number) => `Error while getting data from the server, status Code : ${n}`;
+export const PULL_AGAIN = 'Pull down to try again.';
+
+/** The text each fault must show, where the app fixes one; the others need a failure told in any words. */
+const FIXED_TEXT: Partial<Record<SweepFault, string>> = {
+  '404': statusError(404),
+  '500': SERVER_ERROR,
+  timeout: SERVER_ERROR,
+};
 
 export interface Road {
   /** The screen as a user names it. */
@@ -20,25 +34,38 @@ export interface Road {
   path: string;
   user?: keyof typeof USERS | UserRecord;
   store?: SessionOptions['store'];
-  /** The road starts on the sign-in screen, nobody signed in; its `ready` signs out again. */
+  /** The road starts on the sign-in screen, nobody signed in. */
   signedOut?: boolean;
   /** Steps before the fault is armed, where the way to the screen asks the same path. */
   reach?: (page: Page) => Promise<void>;
   /**
-   * From the main menu (the app opened again with the fault armed), or from where `reach` ended, to the
-   * point where the screen asks the path.
+   * From the main menu (the app opened with the fault armed), or from where `reach` ended, to the point
+   * where the screen asks the path.
    */
   open: (page: Page) => Promise<void>;
   /** What the screen shows once the path answers normally. */
   ready: (page: Page) => Promise<void>;
-  /** Asks again after a failure, from where the failure left the user; opening again by default. */
-  retry?: (page: Page) => Promise<void>;
+  /** Asks again on the same screen, from where the failure left the user. */
+  retry: (page: Page) => Promise<void>;
   /** Where the screen tells the user in its own words (a red line, a text in place of the list). */
   told?: (page: Page) => Locator;
   /** What must still be on screen after the failure (typed text, rows already shown). */
   kept?: (page: Page) => Promise<void>;
+  /**
+   * A list's first load: once the snack bar has gone the failure still shows, with "Pull down to try
+   * again.", and never reads as the list's empty text.
+   */
+  lasting?: { empty: string | RegExp };
+  /** Texts a fault must show on this screen, beside or in place of the server texts. */
+  texts?: Partial<Record<SweepFault, string | RegExp>>;
+  /** The requests to path one `open` sends (1 when absent). */
+  asks?: number;
+  /** The requests to path from `retry` up to `ready` (1 when absent). */
+  resends?: number;
   /** Faults this road leaves out, with the reason. */
   skip?: Partial<Record<SweepFault, string>>;
+  /** Cells that fail today because of a fault of the app, each with the fault named. */
+  fails?: Partial<Record<SweepFault | 'all', string>>;
 }
 
 /**
@@ -61,25 +88,108 @@ export function watchSends(page: Page, path: string) {
   };
 }
 
-const TOLD = '[role="status"], [role="dialog"], [role="alertdialog"], .red-line';
+// a question (YES/NO) is the app asking, not telling
+const TOLD =
+  '[role="status"], [role="dialog"], [role="alertdialog"], [role="alert"], .red-line, .slist-failed';
 
-/** Counts every snack bar, dialog and red line that appears, so a snack bar gone again still counts. */
+/** Keeps the text of every snack bar, alert and red line that appears, so one gone again still counts. */
 function watchTold(selector: string) {
-  const w = window as unknown as { __told: number };
-  w.__told = 0;
-  new MutationObserver((changes) => {
-    for (const c of changes)
-      for (const n of c.addedNodes)
-        if (n instanceof Element && (n.matches(selector) || n.querySelector(selector))) w.__told++;
-  }).observe(document, { childList: true, subtree: true });
+  const w = window as unknown as { __told: string[] };
+  w.__told = [];
+  let queued = false;
+  const scan = () => {
+    queued = false;
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      if ([...el.querySelectorAll('button')].some((b) => /^\s*(YES|NO)\s*$/i.test(b.textContent ?? '')))
+        continue;
+      const text = (el.innerText ?? el.textContent ?? '').trim();
+      if (text && !w.__told.includes(text)) w.__told.push(text);
+    }
+  };
+  new MutationObserver(() => {
+    if (queued) return;
+    queued = true;
+    queueMicrotask(scan);
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 }
-const toldCount = (page: Page) => page.evaluate(() => (window as unknown as { __told: number }).__told);
 
-// the claim form's spinner over a page that stays usable is a loading sign too, and a send's barrier
-const loading = (page: Page) =>
-  page.locator(
-    '.waiting-barrier:visible, .send-barrier:visible, .hist-spinner:visible, .bar-progress:visible, .fl-busy:visible',
-  );
+const toldSince = (page: Page) => page.evaluate(() => (window as unknown as { __told: string[] }).__told);
+const forgetTold = (page: Page) =>
+  page.evaluate(() => ((window as unknown as { __told: string[] }).__told.length = 0));
+/** The visible text of the page on top of the stack. */
+const topText = (page: Page) =>
+  page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')];
+    return (pages[pages.length - 1] ?? document.body).innerText;
+  });
+
+/** Every loading sign the app draws: barriers, spinners, the four bars, "Loading...". */
+function loadingSigns(page: Page) {
+  return page
+    .locator(
+      '.waiting-barrier:visible, .send-barrier:visible, .hist-spinner:visible, .bar-progress:visible, .fl-busy:visible, ' +
+        'ion-loading:visible, ion-spinner:not(ion-refresher-content ion-spinner):visible',
+    )
+    .or(page.getByText('Loading...', { exact: true }).filter({ visible: true }));
+}
+
+/** The loading signs have ended and no refresher is still pulled or spinning. */
+export async function loadingEnded(page: Page) {
+  await expect(loadingSigns(page), 'every loading sign ends').toHaveCount(0);
+  await expect(page.locator('ion-refresher.refresher-active'), 'the pull ends').toHaveCount(0);
+}
+
+/** A finger pulling the top page's list down and letting go: the real gesture, so its refresher must end. */
+export async function pull(page: Page) {
+  // the refresher reports each pull it takes; a gesture it did not take (the page still settling) is
+  // made again
+  const pulls = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __pulls?: number };
+      if (w.__pulls === undefined) {
+        w.__pulls = 0;
+        document.addEventListener('ionRefresh', () => void (w.__pulls! += 1), true);
+      }
+      return w.__pulls;
+    });
+  const before = await pulls();
+  await expect(async () => {
+    if ((await pulls()) > before) return;
+    await pullGesture(page);
+    await expect.poll(pulls, { timeout: 1500 }).toBeGreaterThan(before);
+  }, 'the pull is taken').toPass({ timeout: 10_000 });
+}
+
+async function pullGesture(page: Page) {
+  const at = await page.evaluate(() => {
+    const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+    const content = (pages[pages.length - 1] ?? document).querySelector('ion-content');
+    const r = content!.getBoundingClientRect();
+    // below a search field or a calendar's header drawn at the top of the content
+    return { x: r.left + r.width / 2, y: r.top + Math.min(120, r.height / 4) };
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y }] });
+  await touch('touchStart', at.y);
+  // the gesture reads the finger's speed: each step is a frame apart
+  for (let y = at.y + 10; y <= at.y + 350; y += 20) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', at.y + 350);
+  await cdp.detach();
+}
+
+/** An alert left open by the failure is answered, as the user does before trying again. */
+export async function dismissAlert(page: Page) {
+  const ok = page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true });
+  // a tap right after an alert appears may be passed over on purpose: tapped until it closes
+  await expect(async () => {
+    if (await ok.isVisible()) await ok.click({ timeout: 1000 });
+    await expect(ok).toBeHidden({ timeout: 1000 });
+  }).toPass();
+}
 
 async function arm(page: Page, standin: StandinControl, path: string, fault: SweepFault) {
   switch (fault) {
@@ -109,8 +219,35 @@ async function openApp(page: Page, signedOut = false) {
   else await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
 }
 
-/** Runs every fault on one road; returns the failures, and writes the road's row of the matrix. */
-export async function sweepRoad(page: Page, standin: StandinControl, road: Road): Promise<string[]> {
+const matches = (text: string, want: string | RegExp) =>
+  typeof want === 'string' ? text.includes(want) : want.test(text);
+
+async function expectTold(page: Page, road: Road, fault: SweepFault) {
+  const want = road.texts?.[fault] ?? FIXED_TEXT[fault];
+  if (want !== undefined) {
+    await expect
+      .poll(async () => [...(await toldSince(page)), await topText(page)].some((t) => matches(t, want)), {
+        message: `the user is told "${String(want)}"`,
+      })
+      .toBe(true);
+  } else if (road.told) {
+    await expect(road.told(page), 'the user is told').toBeVisible();
+  } else {
+    await expect
+      .poll(async () => (await toldSince(page)).length, { message: 'the user is told' })
+      .toBeGreaterThan(0);
+  }
+  if (road.lasting) {
+    const empty = road.lasting.empty;
+    expect(
+      (await toldSince(page)).some((t) => matches(t, empty)),
+      'a failure never reads as "no data"',
+    ).toBe(false);
+  }
+}
+
+/** One cell: the road under one fault. */
+async function sweepCell(page: Page, standin: StandinControl, road: Road, fault: SweepFault) {
   const errors: string[] = [];
   page.on('pageerror', (e) => {
     // The toolkit's pull-to-refresh sets itself up a moment after it is drawn and throws when its page
@@ -119,67 +256,108 @@ export async function sweepRoad(page: Page, standin: StandinControl, road: Road)
     errors.push(e.message);
   });
   await page.addInitScript(watchTold, TOLD);
+  // time flows as usual, on the test's clock (a pinned day stays the day); the time-out and the snack
+  // bar's end are reached by jumping ahead
+  await page.clock.install({ time: testNow() });
   if (!road.signedOut) await signInAs(page, road.user ?? 'sales1', { store: road.store });
-  const open = () => openApp(page, road.signedOut);
-  const row: Record<string, string> = {};
-  const failures: string[] = [];
-  for (const fault of FAULTS) {
-    if (road.skip?.[fault]) {
-      row[fault] = 'skip';
-      continue;
-    }
-    try {
-      // on the test's clock: a pinned day stays the day
-      if (fault === 'timeout') await page.clock.install({ time: testNow() });
-      await open();
-      if (road.reach) await road.reach(page);
-      await arm(page, standin, road.path, fault);
-      // heard at any time from here; a long way in (typing, several screens) is not a screen that never asks
-      let asked = false;
-      const onRequest = (r: { url(): string }) => {
-        if (new URL(r.url()).pathname.endsWith(road.path)) asked = true;
-      };
-      page.on('request', onRequest);
-      try {
-        if (!road.reach) await open();
-        await road.open(page);
-        await expect
-          .poll(() => asked, { message: `the screen never asked ${road.path}`, timeout: 10_000 })
-          .toBe(true);
-      } finally {
-        page.off('request', onRequest);
-      }
-      if (fault === 'timeout') await page.clock.fastForward('00:21');
-      if (road.told) await expect(road.told(page), 'the user is told').toBeVisible();
-      else await expect.poll(() => toldCount(page), { message: 'the user is told' }).toBeGreaterThan(0);
-      await expect(loading(page), 'the loading sign ends').toHaveCount(0);
-      await road.kept?.(page);
-      await disarm(page, standin);
-      // a pull gesture is unreliable on a faked clock: after the time-out the screen is opened again
-      // (the sign-in retries with a tap, which is)
-      if (road.retry && (fault !== 'timeout' || road.signedOut)) await road.retry(page);
-      else {
-        await open();
-        await road.reach?.(page);
-        await road.open(page);
-      }
-      await test.step('works again', () => road.ready(page));
-      expect(errors, 'uncaught errors in the page: ' + errors.join(' | ')).toEqual([]);
-      row[fault] = 'pass';
-    } catch (e) {
-      row[fault] = 'FAIL';
-      // SWEEP_DEBUG=1 prints each failure whole (the row keeps its first line)
-      if (process.env.SWEEP_DEBUG) console.log(fault, e instanceof Error ? e.message : e);
-      failures.push(`${fault}: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`);
-      errors.length = 0;
-      await disarm(page, standin);
-    }
+  if (road.reach) {
+    await openApp(page, road.signedOut);
+    await road.reach(page);
   }
+  await standin.clearRequests();
+  let sent = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(road.path)) sent++;
+  });
+  await arm(page, standin, road.path, fault);
+  if (road.reach) await forgetTold(page);
+  else await openApp(page, road.signedOut);
+  await road.open(page);
+  // a long way in (typing, several screens) is not a screen that never asks
+  await expect
+    .poll(() => sent, { message: `the screen never asked ${road.path}`, timeout: 10_000 })
+    .toBeGreaterThan(0);
+  if (fault === 'timeout') await page.clock.fastForward('00:21');
+
+  await expectTold(page, road, fault);
+  await loadingEnded(page);
+  if (road.lasting) {
+    // the snack bar has gone: the failure stays, and reads as one
+    await page.clock.fastForward('00:05');
+    await expect(page.locator('[role="status"]').filter({ visible: true })).toHaveCount(0);
+    await expect.poll(() => topText(page), { message: `"${PULL_AGAIN}" stays` }).toContain(PULL_AGAIN);
+    const empty = road.lasting.empty;
+    expect(matches(await topText(page), empty), 'the failure never reads as the empty list').toBe(false);
+  }
+  await road.kept?.(page);
+  expect(sent, 'one request for the tap').toBe(road.asks ?? 1);
+
+  await disarm(page, standin);
+  await dismissAlert(page);
+  await road.retry(page);
+  await test.step('works again, on the same screen', () => road.ready(page));
+  await loadingEnded(page);
+  const asked = fault === 'drop' ? 0 : (road.asks ?? 1);
+  // a list asked once the one before has come may still be on its way
+  await expect
+    .poll(async () => (await standin.requests(road.path)).length, {
+      message: 'the retry sends once, and nothing more',
+    })
+    .toBe(asked + (road.resends ?? 1));
+  expect(errors, 'uncaught errors in the page: ' + errors.join(' | ')).toEqual([]);
+}
+
+function writeCell(road: Road, fault: SweepFault, result: string) {
   mkdirSync(MATRIX_DIR, { recursive: true });
   const name = `${road.screen} ← ${road.path}`;
   writeFileSync(
-    join(MATRIX_DIR, name.replace(/[^A-Za-z0-9]+/g, '_') + '.json'),
-    JSON.stringify({ name, row }),
+    join(MATRIX_DIR, `${name}_${fault}`.replace(/[^A-Za-z0-9]+/g, '_') + '.json'),
+    JSON.stringify({ name, fault, result }),
   );
-  return failures;
+}
+
+/**
+ * One test per fault of the road. A cell the app fails today is marked to fail with the fault named;
+ * the matrix counts it apart, and once the app is mended the cell reports itself passing unexpectedly.
+ */
+export function sweepTests(
+  road: (standin: StandinControl) => Road,
+  before?: (standin: StandinControl) => Promise<void>,
+) {
+  const probe = road({} as StandinControl);
+  const title = `${probe.screen} ← ${probe.path}`;
+  test.describe(title, () => {
+    for (const fault of FAULTS) sweepTest(probe, road, fault, before);
+  });
+}
+
+function sweepTest(
+  probe: Road,
+  road: (standin: StandinControl) => Road,
+  fault: SweepFault,
+  before?: (standin: StandinControl) => Promise<void>,
+) {
+  {
+    const title = `${probe.screen} ← ${probe.path}`;
+    const skip = probe.skip?.[fault];
+    test(fault, async ({ page, standin }) => {
+      // a long way in (a visit, a photo, a form) and back out again, on a loaded machine
+      test.setTimeout(60_000);
+      if (skip) {
+        writeCell(probe, fault, 'skip');
+        test.skip(true, skip);
+      }
+      const known = probe.fails?.[fault] ?? probe.fails?.all ?? KNOWN_FAULTS[title]?.[fault];
+      if (known) test.fail(true, known);
+      await before?.(standin);
+      try {
+        await sweepCell(page, standin, road(standin), fault);
+        writeCell(probe, fault, known ? 'FIXED' : 'pass');
+      } catch (e) {
+        writeCell(probe, fault, known ? 'known' : 'FAIL');
+        if (process.env.SWEEP_DEBUG) console.log(title, fault, e instanceof Error ? e.message : e);
+        throw e;
+      }
+    });
+  }
 }
