@@ -258,6 +258,8 @@ const ROADS: RoadOf[] = [
   }),
   () => ({
     screen: 'Attendance submit',
+    // a send that adds a record and got no answer in time may still have been saved
+    texts: { timeout: /may have been saved/ },
     path: '/attendance/checkinAttendance',
     open: async (page) => {
       await openAttendance(page);
@@ -376,6 +378,8 @@ const ROADS: RoadOf[] = [
   }),
   (standin) => ({
     screen: 'Leave request, new',
+    // a send that adds a record and got no answer in time may still have been saved
+    texts: { timeout: /may have been saved/ },
     path: '/leaveRequest/add',
     open: async (page) => {
       await cancelNewRequests(standin);
@@ -390,6 +394,8 @@ const ROADS: RoadOf[] = [
   }),
   (standin) => ({
     screen: 'Leave request, revised',
+    // a send that adds a record and got no answer in time may still have been saved
+    texts: { timeout: /may have been saved/ },
     path: '/leaveRequest/edit',
     open: async (page) => {
       await ownRequestAs(standin, 'NEED REVISE');
@@ -561,6 +567,8 @@ const ROADS: RoadOf[] = [
   }),
   () => ({
     screen: 'Claim form, submit',
+    // a send that adds a record and got no answer in time may still have been saved
+    texts: { timeout: /may have been saved/ },
     path: '/frontliner/frontlinerClaimAdd',
     store: PICKER,
     open: async (page) => {

@@ -269,6 +269,8 @@ function sends(standin: StandinControl): Road[] {
     })),
     {
       screen: 'Registration send',
+      // a send that adds a record and got no answer in time may still have been saved
+      texts: { timeout: /may have been saved/ },
       path: '/customer/customerAdd',
       open: async (page) => {
         await menuTile(page, 'Check In').click();
@@ -304,6 +306,8 @@ function sends(standin: StandinControl): Road[] {
     },
     {
       screen: 'Visit result save',
+      // a send that adds a record and got no answer in time may still have been saved
+      texts: { timeout: /may have been saved/ },
       path: '/visitResult/submitVisitResult',
       store: OPEN_VISIT,
       open: async (page) => {

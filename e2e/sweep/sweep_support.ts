@@ -135,7 +135,11 @@ function loadingSigns(page: Page) {
 
 /** The loading signs have ended and no refresher is still pulled or spinning. */
 export async function loadingEnded(page: Page) {
-  await expect(loadingSigns(page), 'every loading sign ends').toHaveCount(0);
+  // a send's barrier stays under the alert that tells its outcome until that alert is answered; the
+  // retry shows it went
+  const alertOpen = await page.getByRole('dialog').filter({ visible: true }).count();
+  const signs = alertOpen ? loadingSigns(page).and(page.locator(':not(.send-barrier)')) : loadingSigns(page);
+  await expect(signs, 'every loading sign ends').toHaveCount(0);
   await expect(page.locator('ion-refresher.refresher-active'), 'the pull ends').toHaveCount(0);
 }
 
