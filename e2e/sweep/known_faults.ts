@@ -3,11 +3,6 @@
 import type { SweepFault } from './sweep_support';
 
 export const KNOWN_FAULTS: Record<string, Partial<Record<SweepFault, string>>> = {
-  'Attendance detail view ← /attendance/getAttendanceImage': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    timeout: "a time-out is not told in the server's words",
-  },
   'Check-in send ← /salesCheckin/checkinAddNew': {
     '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
     '500': "a status 500 is not told in the server's words",
@@ -31,53 +26,7 @@ export const KNOWN_FAULTS: Record<string, Partial<Record<SweepFault, string>>> =
     drop: 'a failed first load leaves no lasting failure with "Pull down to try again."',
     timeout: "a time-out is not told in the server's words",
   },
-  'Leave notification ← /leaveRequest/getByRequestNo': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    'invalid-json': 'the failure is not told',
-    'wrong-shape': 'the failure is not told',
-    empty: 'the failure is not told',
-    drop: 'the failure is not told',
-    timeout: "a time-out is not told in the server's words",
-  },
-  'Main menu ← /menu/getHomeMenu': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    'invalid-json': 'the pull does not ask for a failed menu again',
-    'wrong-shape': 'the pull does not ask for a failed menu again',
-    empty: 'the pull does not ask for a failed menu again',
-    drop: 'the pull does not ask for a failed menu again',
-    timeout: "a time-out is not told in the server's words",
-  },
-  'Main menu ← /news/getNewsCount': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    timeout: "a time-out is not told in the server's words",
-  },
-  'News article attachments ← /news/getNewsAttachment': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    timeout: "a time-out is not told in the server's words",
-  },
-  'News article ← /news/getByNewsID': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    timeout: "a time-out is not told in the server's words",
-  },
-  'Password change send ← /user/changePassword': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-  },
   'Photo Obat send ← /salesCheckin/checkinAddNew': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    timeout: "a time-out is not told in the server's words",
-  },
-  'Product add ← /product/productCustomerAdd': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    timeout: "a time-out is not told in the server's words",
-  },
-  'Product form, update ← /product/submitProductQty': {
     '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
     '500': "a status 500 is not told in the server's words",
     timeout: "a time-out is not told in the server's words",

@@ -61,6 +61,12 @@ export const NewsResults = {
     return call('/news/getList', user.toMap(), (v) => NewsBean.fromList(asObject(v, 'news list').data) ?? []);
   },
 
+  /** The unread count in `result`. */
+  async getNewsCount(): Promise<ServiceResult<ResultBean>> {
+    const user = await signedInUser();
+    return call('/news/getNewsCount', user.toMap(), (v) => ResultBean.fromJson(asObject(v, 'news count')));
+  },
+
   async getByNewsID(news: NewsBean): Promise<ServiceResult<NewsBean>> {
     const body = (await asUsersArticle(news)).toMap();
     return call('/news/getByNewsID', body, (v) => NewsBean.fromJson(asObject(v, 'article')));

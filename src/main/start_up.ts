@@ -30,8 +30,17 @@ export async function isSignedIn(): Promise<boolean> {
 
 export const pushTargets: PushTargets<LeaveRequestBean> = {
   isSignedIn,
-  getLeaveByReqNo: async (transNo) =>
-    (await import('../api/leave_service')).LeaveService.getLeaveByReqNo(transNo),
+  getLeaveByReqNo: async (transNo) => {
+    const [{ LeaveResults }, { DialogUtil }] = await Promise.all([
+      import('../api/leave_service'),
+      import('../util/dialog_util'),
+    ]);
+    const r = await LeaveResults.getLeaveByReqNo(transNo);
+    if (r.ok) return r.value;
+    // the tap opens nothing, but says why
+    new DialogUtil().showSnackBar(r.text);
+    return undefined;
+  },
   openLeaveRequestForm: async (request, mode) => {
     // the pushed form tells its own load and send failures
     if (navigatorKey.current)

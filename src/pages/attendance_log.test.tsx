@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AttendanceResults, AttendanceService } from '../api/attendance_service';
+import { AttendanceResults } from '../api/attendance_service';
 import { AttendanceBean } from '../bean/attendance_bean';
 import { DateTime } from '../bean/date_time';
 import {
@@ -243,7 +243,7 @@ describe('the detail view', () => {
     ['coordinates that are no numbers', { latitude: 'abc', longitude: '106.8' }],
   ])('%s: no map and "-" as the address', async (_, fields) => {
     // the page reads the position and asks for the picture as it opens, before its first answer comes
-    const fetched = vi.spyOn(AttendanceService, 'getAttendanceImage');
+    const fetched = vi.spyOn(AttendanceResults, 'getAttendanceImage');
     renderApp(<AttendanceViewPage bean={bean({ ...fields, image1: null })} />);
     expect(await screen.findByText('No  Images', EXACT)).toBeInTheDocument();
     expect(fetched).not.toHaveBeenCalled();

@@ -3,8 +3,8 @@ import { briefcase } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AttendanceBean } from '../bean/attendance_bean';
 import { DateTime } from '../bean/date_time';
-import { AttendanceResults, AttendanceService } from '../api/attendance_service';
-import { errorText, exactOneSuccess } from '../api/service_util';
+import { AttendanceResults } from '../api/attendance_service';
+import { errorText } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { addressLine, placemarkFromCoordinates } from '../platform/geocoder';
 import { MapView, type MapController } from '../platform/map_view';
@@ -212,13 +212,17 @@ export function AttendanceViewPage(props: { bean: AttendanceBean }) {
 
   const _getAttendanceImage = async () => {
     if (!bean.image1) return;
-    const answer = await AttendanceService.getAttendanceImage(bean.image1);
+    const r = await AttendanceResults.getAttendanceImage(bean.image1);
     if (!open.current) return;
-    if (exactOneSuccess(answer) && isBase64Picture(answer.resultMessage)) {
-      setImageBase64(answer.resultMessage);
+    if (r.ok && isBase64Picture(r.value.resultMessage)) {
+      setImageBase64(r.value.resultMessage);
       return;
     }
-    const reason = exactOneSuccess(answer) ? 'the picture cannot be read' : (answer.resultMessage ?? '');
+    const reason = r.ok
+      ? 'the picture cannot be read'
+      : r.kind === 'refused'
+        ? (r.answer.resultMessage ?? '')
+        : r.text;
     new DialogUtil().showSnackBar(`The picture could not be loaded: ${reason}`);
   };
 

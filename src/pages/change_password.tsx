@@ -2,8 +2,8 @@ import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { lockOpen } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigator } from '../main/navigator';
-import { UserService } from '../api/user_service';
-import { SERVER_ERROR_TEXT, errorText as failureText, nonZeroSuccess } from '../api/service_util';
+import { UserResults } from '../api/user_results';
+import { SERVER_ERROR_TEXT, errorText as failureText } from '../api/service_util';
 import { ChangePasswordBean } from '../bean/change_password_bean';
 import { useSend } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
@@ -75,12 +75,12 @@ export function ChangePasswordPage() {
         const user = await SharedUtil.getCurrentUser();
         if (!user) throw new Error('Nobody is signed in');
         const bean = new ChangePasswordBean(user.userName, next.trim(), current.trim());
-        const answer = await UserService.changePassword(bean);
-        if (nonZeroSuccess(answer)) {
+        const r = await UserResults.changePassword(bean);
+        if (r.ok) {
           await signOut();
           await nav.pushReplacementNamed('/LoginPage');
         } else {
-          mismatch(String(answer.resultMessage ?? 'null'));
+          mismatch(r.kind === 'refused' ? String(r.answer.resultMessage ?? 'null') : r.text);
         }
       } catch {
         mismatch(SERVER_ERROR_TEXT);

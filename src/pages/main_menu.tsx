@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { MenuItemDV } from '../components/menu_item_dv';
 import { errorText } from '../api/service_util';
 import { AppService } from '../api/app_service';
-import { MenuService } from '../api/menu_service';
-import { NewsService } from '../api/news_service';
+import { MenuResults } from '../api/menu_service';
+import { NewsResults } from '../api/news_service';
 import { ResultBean } from '../bean/result_bean';
 import type { AppVersionBean } from '../bean/app_version_bean';
 import type { MenuBean } from '../bean/menu_bean';
@@ -133,10 +133,11 @@ export function MainMenuHome() {
         return;
       }
       if (outcome.result === 2) new DialogUtil().alert('Warning', outcome.resultMessage);
-      const count = await NewsService.getNewsCount();
+      const count = await NewsResults.getNewsCount();
+      if (!count.ok) return tell(count.text);
       const user = await SharedUtil.getCurrentUser();
       if (!open.current) return;
-      setNewsCount(count);
+      setNewsCount(count.value);
       setCurrentUser(user);
     } catch (e) {
       // a failed step ends the load: the badge and the tiles keep what they show
@@ -144,17 +145,27 @@ export function MainMenuHome() {
     }
   }, []);
 
+  // a pull asks again for a home menu that has not come
+  const homeMenuFailed = useRef(false);
   const _getHomeMenu = useCallback(async () => {
+    // no home menu, no tiles: say why, or the empty grid passes for a menu without entries
+    const fail = (text: string) => {
+      homeMenuFailed.current = true;
+      if (open.current) new DialogUtil().showSnackBar('The menu could not be loaded: ' + text);
+    };
     try {
       const user = await SharedUtil.getCurrentUser();
       if (!user) return;
-      const menu = await MenuService.getHomeMenu(user);
-      if (open.current) setHomeMenu(menu);
+      const r = await MenuResults.getHomeMenu(user);
+      if (!r.ok) return fail(r.text);
+      homeMenuFailed.current = false;
+      if (open.current) setHomeMenu(r.value);
     } catch (e) {
-      // no home menu, no tiles: say why, or the empty grid passes for a menu without entries
-      if (open.current) new DialogUtil().showSnackBar('The menu could not be loaded: ' + errorText(e));
+      fail(errorText(e));
     }
   }, []);
+
+  const _pull = () => Promise.all([_getData(), homeMenuFailed.current ? _getHomeMenu() : undefined]);
 
   useEffect(() => {
     open.current = true;
@@ -181,7 +192,7 @@ export function MainMenuHome() {
 
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void _getData().finally(() => e.detail.complete())}>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void _pull().finally(() => e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
       <div className="menu-grid">{_renderMenuItemDV()}</div>

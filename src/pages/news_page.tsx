@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { attach, book, download } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { NewsService } from '../api/news_service';
+import { NewsResults } from '../api/news_service';
 import { errorText } from '../api/service_util';
 import { NewsBean } from '../bean/news_bean';
 import type { NewsAttachmentBean } from '../bean/news_attachment_bean';
@@ -59,8 +59,14 @@ export function NewsPage(props: { news: NewsBean }) {
     setIsLoading(true);
     setLoadFailed(false);
     try {
-      const loaded = await NewsService.getByNewsID(request());
-      if (open.current) setArticle(loaded);
+      const r = await NewsResults.getByNewsID(request());
+      if (!open.current) return;
+      if (r.ok) {
+        setArticle(r.value);
+      } else {
+        setLoadFailed(true);
+        new DialogUtil().showSnackBar(r.text);
+      }
     } catch (e) {
       if (!open.current) return;
       setLoadFailed(true);
@@ -71,11 +77,15 @@ export function NewsPage(props: { news: NewsBean }) {
   };
 
   const _getDataAttachment = async () => {
+    const tell = (text: string) => {
+      if (open.current) new DialogUtil().showSnackBar('The attachments could not be loaded: ' + text);
+    };
     try {
-      const list = await NewsService.getNewsAttachment(request());
-      if (open.current) setAttachments(list);
+      const r = await NewsResults.getNewsAttachment(request());
+      if (!r.ok) return tell(r.text);
+      if (open.current) setAttachments(r.value);
     } catch (e) {
-      if (open.current) new DialogUtil().showSnackBar('The attachments could not be loaded: ' + errorText(e));
+      tell(errorText(e));
     }
   };
 

@@ -1,10 +1,9 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { barcode, cube, handLeft, search as searchIcon } from 'ionicons/icons';
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { ProductResults, ProductService } from '../api/product_service';
-import { errorResult, nonZeroSuccess } from '../api/service_util';
+import { ProductResults } from '../api/product_service';
+import { errorText } from '../api/service_util';
 import { ProductCustomerBean } from '../bean/product_customer_bean';
-import type { ResultBean } from '../bean/result_bean';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
@@ -51,12 +50,12 @@ export function ProductForm2(props: { customerCode: string }) {
   };
 
   const _submitProduct = async () => {
-    let answer: ResultBean;
+    let failure: string;
     try {
       const user = await SharedUtil.getCurrentUser();
       // read now: the addition goes under the visit open at the moment it is sent
       const checkinID = await SharedUtil.getCheckinID();
-      answer = await ProductService.productCustomerAdd(
+      const r = await ProductResults.productCustomerAdd(
         new ProductCustomerBean({
           checkinID: checkinID ?? null,
           username: user?.userName ?? '',
@@ -65,17 +64,19 @@ export function ProductForm2(props: { customerCode: string }) {
           productName: chosen.name,
         }),
       );
+      if (!shown.current) return;
+      if (r.ok) {
+        new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
+          if (shown.current) nav.pop().catch(() => undefined);
+        });
+        return;
+      }
+      failure = r.kind === 'refused' ? addFailureText(r.answer.resultMessage) : r.text;
     } catch (e) {
-      answer = errorResult(e);
+      failure = errorText(e);
     }
     if (!shown.current) return;
-    if (nonZeroSuccess(answer)) {
-      new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
-        if (shown.current) nav.pop().catch(() => undefined);
-      });
-      return;
-    }
-    setErrorMessage(addFailureText(answer.resultMessage));
+    setErrorMessage(failure);
     setShowError(true);
   };
 

@@ -15,10 +15,9 @@ import {
 } from '@ionic/react';
 import { add, barcode, calendar, cart, cash, cube, layers, megaphone, pricetag, time } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ProductResults, ProductService } from '../api/product_service';
-import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
+import { ProductResults } from '../api/product_service';
+import { errorText } from '../api/service_util';
 import { ProductCustomerBean } from '../bean/product_customer_bean';
-import type { ResultBean } from '../bean/result_bean';
 import { useNavigator } from '../main/navigator';
 import { DateUtil, titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
@@ -228,13 +227,13 @@ export function ProductForm(props: { bean: ProductCustomerBean }) {
   };
 
   const _submitProduct = async (values: { qtyOnStore: number | null; price: number | null }) => {
-    let answer: ResultBean;
+    let failure: string;
     try {
       await visitRead.current;
       if (visitReadError.current !== null)
         throw new Error('The open visit could not be read: ' + visitReadError.current);
       const user = await SharedUtil.getCurrentUser();
-      answer = await ProductService.submitProductQty(
+      const r = await ProductResults.submitProductQty(
         new ProductCustomerBean({
           checkinID: visitId.current ?? null,
           username: user?.userName ?? '',
@@ -248,18 +247,20 @@ export function ProductForm(props: { bean: ProductCustomerBean }) {
           remark2,
         }),
       );
+      if (!shown.current) return;
+      if (r.ok) {
+        // the form closes on OK; the alert covers it meanwhile
+        new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
+          if (shown.current) nav.pop().catch(() => undefined);
+        });
+        return;
+      }
+      failure = r.kind === 'refused' ? (r.answer.resultMessage ?? '') : r.text;
     } catch (e) {
-      answer = errorResult(e);
+      failure = errorText(e);
     }
     if (!shown.current) return;
-    if (nonZeroSuccess(answer)) {
-      // the form closes on OK; the alert covers it meanwhile
-      new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
-        if (shown.current) nav.pop().catch(() => undefined);
-      });
-      return;
-    }
-    setErrorMessage(answer.resultMessage ?? '');
+    setErrorMessage(failure);
     setShowError(true);
   };
 

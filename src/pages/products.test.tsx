@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProductService } from '../api/product_service';
+import { ProductResults } from '../api/product_service';
+import { ok, refused, type ServiceResult } from '../api/service_result';
 import { ResultBean } from '../bean/result_bean';
 import { pressBackKey } from '../../tests/support/back_key';
 import { resolveRoute } from '../main/routes';
@@ -286,11 +287,11 @@ describe('the product form', () => {
   });
 
   it.each([
-    ['a success', new ResultBean(1, 'ok'), 'Your action has been submitted successfully'],
-    ['a refusal', new ResultBean(0, 'Produk tidak aktif'), 'Produk tidak aktif'],
+    ['a success', ok(new ResultBean(1, 'ok')), 'Your action has been submitted successfully'],
+    ['a refusal', refused(new ResultBean(0, 'Produk tidak aktif')), 'Produk tidak aktif'],
   ])('the back key waits while the update is out, and %s is told on the form', async (_, result, told) => {
-    let answer: (r: ResultBean) => void = () => undefined;
-    vi.spyOn(ProductService, 'submitProductQty').mockImplementation(
+    let answer: (r: ServiceResult<ResultBean>) => void = () => undefined;
+    vi.spyOn(ProductResults, 'submitProductQty').mockImplementation(
       () => new Promise((resolve) => (answer = resolve)),
     );
     await openForm();
