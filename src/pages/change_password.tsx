@@ -80,7 +80,9 @@ export function ChangePasswordPage() {
           await signOut();
           await nav.pushReplacementNamed('/LoginPage');
         } else {
-          mismatch(r.kind === 'refused' ? String(r.answer.resultMessage ?? 'null') : r.text);
+          // a status is told in its own words; any other failure as the one connection error
+          if (r.kind === 'refused') mismatch(String(r.answer.resultMessage ?? 'null'));
+          else mismatch(r.kind === 'status' ? r.text : SERVER_ERROR_TEXT);
         }
       } catch {
         mismatch(SERVER_ERROR_TEXT);
