@@ -8,16 +8,6 @@ export const KNOWN_FAULTS: Record<string, Partial<Record<SweepFault, string>>> =
     '500': "a status 500 is not told in the server's words",
     timeout: "a time-out is not told in the server's words",
   },
-  'Check-in send ← /salesCheckin/checkinAddNew': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    timeout: "a time-out is not told in the server's words",
-  },
-  'Check-out send ← /salesCheckin/checkinAddNew': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    timeout: "a time-out is not told in the server's words",
-  },
   'Claim form, submit ← /frontliner/frontlinerClaimAdd': {
     '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
     '500': "a status 500 is not told in the server's words",
@@ -67,11 +57,6 @@ export const KNOWN_FAULTS: Record<string, Partial<Record<SweepFault, string>>> =
   'Password change send ← /user/changePassword': {
     '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
   },
-  'Photo Obat send ← /salesCheckin/checkinAddNew': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    timeout: "a time-out is not told in the server's words",
-  },
   'Product add ← /product/productCustomerAdd': {
     '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
     '500': "a status 500 is not told in the server's words",
@@ -94,11 +79,6 @@ export const KNOWN_FAULTS: Record<string, Partial<Record<SweepFault, string>>> =
     'wrong-shape': 'after a server change an unreadable menu answer is asked for twice (cause not traced)',
     empty: 'after a server change an unreadable menu answer is asked for twice (cause not traced)',
     drop: 'after a server change an unreadable menu answer is asked for twice (cause not traced)',
-    timeout: "a time-out is not told in the server's words",
-  },
-  'Shelf photo send ← /salesCheckin/checkinAddNew': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
     timeout: "a time-out is not told in the server's words",
   },
   'Summary Outlet filter ← /combo/get': {
