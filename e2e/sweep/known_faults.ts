@@ -8,10 +8,6 @@ export const KNOWN_FAULTS: Record<string, Partial<Record<SweepFault, string>>> =
     '500': "a status 500 is not told in the server's words",
     timeout: "a time-out is not told in the server's words",
   },
-  'Claim form, submit ← /frontliner/frontlinerClaimAdd': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-  },
   'Customer list ← /customer/customerGet': {
     '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
     '500': "a status 500 is not told in the server's words",
@@ -67,11 +63,6 @@ export const KNOWN_FAULTS: Record<string, Partial<Record<SweepFault, string>>> =
     '500': "a status 500 is not told in the server's words",
     timeout: "a time-out is not told in the server's words",
   },
-  'Registration send ← /customer/customerAdd': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    timeout: "a time-out is not told in the server's words",
-  },
   'Server change ← /menu/getHomeMenu': {
     '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
     '500': "a status 500 is not told in the server's words",
@@ -89,18 +80,5 @@ export const KNOWN_FAULTS: Record<string, Partial<Record<SweepFault, string>>> =
     empty: 'the filter has no pull that asks for its failed lists again',
     drop: 'the filter has no pull that asks for its failed lists again',
     timeout: 'the filter has no pull that asks for its failed lists again',
-  },
-  'Survey send ← /surveyZelta/update': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    timeout: "a time-out is not told in the server's words",
-  },
-  'Visit result delete ← /visitResult/submitVisitResult': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-  },
-  'Visit result save ← /visitResult/submitVisitResult': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
   },
 };
