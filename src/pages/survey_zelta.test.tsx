@@ -127,10 +127,11 @@ describe('a survey send that fails', () => {
     ['no answer in time', 'hang', {}, SERVER_ERROR_TEXT],
   ])('%s is told on the red line in its own words, the numbers kept', async (_, kind, options, text) => {
     await standin.fault('/surveyZelta/update', kind, { times: 1, ...options });
-    setRequestTimeoutForTests(300);
     try {
       renderApp(<SurveyZelta />);
       await waitFor(() => expect(fields()).toEqual(['0', '0', '0', '0']));
+      // the short limit only once the load has come, so that only the hanging send meets it
+      setRequestTimeoutForTests(300);
       const user = userEvent.setup();
       await user.clear(field('Please enter Hot qty'));
       await user.type(field('Please enter Hot qty'), '7');
