@@ -93,7 +93,11 @@ test('without any distributor the form stops at the distributor rule', async ({ 
 
 for (const [what, prepare, message] of [
   ['refused by the server', null, 'Customer Toko Maju is already registered in cabang JKT'],
-  ['failing with an error status', 'status', 'The server gave no answer'],
+  [
+    'failing with a status 500',
+    'status',
+    'Error connecting to server, please retry, if the problem still persist, Please contact Support',
+  ],
 ] as const) {
   test(`a registration ${what} shows why on the red line and keeps everything typed`, async ({
     page,

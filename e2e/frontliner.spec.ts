@@ -225,7 +225,7 @@ test('a refused, an unreachable and an unreadable submit keep the form and say w
 
   await standin.fault(ADD, 'invalid-json', { times: 1 });
   await submitButton(page).click();
-  await expect(redLine(page)).toContainText('JSON');
+  await expect(redLine(page)).toHaveText("The server's answer could not be read.");
   await expect(remarkField(page)).toHaveValue('coba');
 
   await submitButton(page).click();

@@ -3,20 +3,6 @@
 import type { SweepFault } from './sweep_support';
 
 export const KNOWN_FAULTS: Record<string, Partial<Record<SweepFault, string>>> = {
-  'Check-in send ← /salesCheckin/checkinAddNew': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    timeout: "a time-out is not told in the server's words",
-  },
-  'Check-out send ← /salesCheckin/checkinAddNew': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    timeout: "a time-out is not told in the server's words",
-  },
-  'Claim form, submit ← /frontliner/frontlinerClaimAdd': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-  },
   'Customer list ← /customer/customerGet': {
     '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
     '500': "a status 500 is not told in the server's words",
@@ -24,16 +10,6 @@ export const KNOWN_FAULTS: Record<string, Partial<Record<SweepFault, string>>> =
     'wrong-shape': 'a failed first load leaves no lasting failure with "Pull down to try again."',
     empty: 'a failed first load leaves no lasting failure with "Pull down to try again."',
     drop: 'a failed first load leaves no lasting failure with "Pull down to try again."',
-    timeout: "a time-out is not told in the server's words",
-  },
-  'Photo Obat send ← /salesCheckin/checkinAddNew': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    timeout: "a time-out is not told in the server's words",
-  },
-  'Registration send ← /customer/customerAdd': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
     timeout: "a time-out is not told in the server's words",
   },
   'Server change ← /menu/getHomeMenu': {
@@ -45,11 +21,6 @@ export const KNOWN_FAULTS: Record<string, Partial<Record<SweepFault, string>>> =
     drop: 'after a server change an unreadable menu answer is asked for twice (cause not traced)',
     timeout: "a time-out is not told in the server's words",
   },
-  'Shelf photo send ← /salesCheckin/checkinAddNew': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    timeout: "a time-out is not told in the server's words",
-  },
   'Summary Outlet filter ← /combo/get': {
     '404': 'the filter has no pull that asks for its failed lists again',
     '500': 'the filter has no pull that asks for its failed lists again',
@@ -58,18 +29,5 @@ export const KNOWN_FAULTS: Record<string, Partial<Record<SweepFault, string>>> =
     empty: 'the filter has no pull that asks for its failed lists again',
     drop: 'the filter has no pull that asks for its failed lists again',
     timeout: 'the filter has no pull that asks for its failed lists again',
-  },
-  'Survey send ← /surveyZelta/update': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    timeout: "a time-out is not told in the server's words",
-  },
-  'Visit result delete ← /visitResult/submitVisitResult': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-  },
-  'Visit result save ← /visitResult/submitVisitResult': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
   },
 };

@@ -25,7 +25,6 @@ beforeEach(async () => {
   const s = memoryStores();
   setStoresForTests(s.small, s.blobs);
   await SharedUtil.setCurrentServer(`${lb.origin}/api`, 'Server 1');
-  setRequestTimeoutForTests(100);
 });
 afterEach(() => setRequestTimeoutForTests(null));
 
@@ -42,6 +41,8 @@ const sends: [string, () => Promise<ResultBean>][] = [
 
 describe('a send that adds a record', () => {
   it.each(sends)('%s: the time-out is told apart, with the status-500 text', async (_, send) => {
+    // only a request that hangs gets the short limit: an answer that comes must never lose a race to it
+    setRequestTimeoutForTests(100);
     lb.answer(() => ({ hang: true }));
     const r = await send();
     expect(r).toBeInstanceOf(TimedOutResult);
@@ -64,10 +65,12 @@ describe('a send that adds a record', () => {
   it('a leave request: onError hears the time-out, and a status 500 without the mark', async () => {
     const send = (onError: (text: string, timedOut?: boolean) => void) =>
       LeaveService.submitLeaveRequest(new LeaveRequestBean({ status: 'SUBMIT' }), 'add', onError);
+    setRequestTimeoutForTests(100);
     lb.answer(() => ({ hang: true }));
     const late = vi.fn();
     await expect(send(late)).rejects.toThrow();
     expect(late.mock.calls).toEqual([[SERVER_ERROR_TEXT, true]]);
+    setRequestTimeoutForTests(null);
     lb.answer(() => ({ status: 500 }));
     const refused = vi.fn();
     await expect(send(refused)).rejects.toThrow();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerBean } from '../bean/customer_bean';
 import { DeviceBean } from '../bean/device_bean';
-import { setRequestTimeoutForTests } from '../api/service_util';
+import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
 import { SharedUtil } from '../util/shared_util';
 import { CustomerCheckin, RestoredCustomerCheckin, splitCodeAndMode, visitIdFor } from './check_in';
 import { CustomerMenuPage } from './customer_menu';
@@ -248,9 +248,14 @@ describe('the check-in form', () => {
       'Outlet is closed',
     ],
     [
-      'an error status',
-      () => standin.fault('/salesCheckin/checkinAddNew', 'status', { status: 503 }),
-      'The server gave no answer',
+      "a 404 in the server's words",
+      () => standin.fault('/salesCheckin/checkinAddNew', 'status', { status: 404 }),
+      'Error while getting data from the server, status Code : 404',
+    ],
+    [
+      "a 500 in the server's words",
+      () => standin.fault('/salesCheckin/checkinAddNew', 'status', { status: 500 }),
+      SERVER_ERROR_TEXT,
     ],
     [
       'no message with result 0',
@@ -306,7 +311,7 @@ describe('the check-in form', () => {
     await user.click(screen.getByLabelText('Camera'));
     await user.click(screen.getByText('Submit Check-In'));
     await waitFor(() => expect(screen.getByTestId('barrier')).toBeInTheDocument());
-    expect(await screen.findByText('The server gave no answer')).toBeInTheDocument();
+    expect(await screen.findByText(SERVER_ERROR_TEXT)).toHaveClass('red-line');
     expect(screen.queryByTestId('barrier')).toBeNull();
     expect(await standin.requests('/salesCheckin/checkinAddNew')).toHaveLength(1);
   });

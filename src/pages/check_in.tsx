@@ -11,9 +11,8 @@ import { camera } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CheckinBean } from '../bean/checkin_bean';
 import type { DeviceBean } from '../bean/device_bean';
-import type { ResultBean } from '../bean/result_bean';
-import { SalesCheckinService } from '../api/sales_checkin_service';
-import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
+import { SalesCheckinResults, SalesCheckinService } from '../api/sales_checkin_service';
+import { errorText } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { checkLocationPermission, getCurrentPosition } from '../platform/location';
 import { MapView, type MapController, type MapMarker } from '../platform/map_view';
@@ -283,7 +282,8 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
     setShowError(false);
     const id = visitIdFor(customerCode, new Date());
     visitId.current = id;
-    let answer: ResultBean;
+    // the red line's text when the send fails; null once the server has the check-in
+    let failure: string | null;
     let storeFailure: string | null = null;
     try {
       // only one visit is open at a time
@@ -295,7 +295,7 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
       }
       const user = await SharedUtil.getCurrentUser();
       const v = form.current;
-      answer = await SalesCheckinService.submitCheckin(
+      const r = await SalesCheckinResults.submitCheckin(
         new CheckinBean({
           checkinID: id,
           userID: user?.userName ?? '',
@@ -309,7 +309,8 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
           transactionType: 'Checkin',
         }),
       );
-      if (nonZeroSuccess(answer)) {
+      failure = r.ok ? null : r.kind === 'refused' ? (r.answer.resultMessage ?? '') : r.text;
+      if (failure === null) {
         // stored before the alert: a visit the server has opened must survive the app dying on it
         try {
           await SharedUtil.setCheckinID(id);
@@ -319,10 +320,10 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
         }
       }
     } catch (e) {
-      answer = errorResult(e);
+      failure = errorText(e);
     }
     if (!alive.current) return;
-    if (nonZeroSuccess(answer)) {
+    if (failure === null) {
       // the page closes on OK; the alert covers it meanwhile
       const close = () => nav.pop().catch(() => undefined);
       new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
@@ -334,7 +335,7 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
         );
       });
     } else {
-      setErrorMessage(answer.resultMessage ?? '');
+      setErrorMessage(failure);
       setShowError(true);
     }
   };

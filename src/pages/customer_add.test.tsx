@@ -147,14 +147,20 @@ describe('the registration form', () => {
 
   it.each([
     ['a refusal (result 0)', null, 'Customer Toko Maju is already registered in cabang JKT'],
-    ['an error status', 'status', 'The server gave no answer'],
+    [
+      'a status 500',
+      'status',
+      'Error connecting to server, please retry, if the problem still persist, Please contact Support',
+    ],
+    ['a status 404', 'status404', 'Error while getting data from the server, status Code : 404'],
     [
       'no answer in time',
       'hang',
-      'The server did not answer in time. The customer may have been registered: look for it under Browse Customer before you send it again.',
+      'The server did not answer in time. The customer may have been saved: look for it under Browse Customer before you send it again.',
     ],
   ])('%s shows the answer on the red line and keeps everything typed', async (_, fault, message) => {
-    if (fault) await standin.fault(ADD, fault, { times: 1 });
+    if (fault === 'status404') await standin.fault(ADD, 'status', { times: 1, status: 404 });
+    else if (fault) await standin.fault(ADD, fault, { times: 1 });
     if (fault === 'hang') setRequestTimeoutForTests(300);
     const user = await openForm();
     await fill(user, 'Toko Maju', 'Jl. Merdeka No. 1');

@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { barcode, home, person } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { CustomerService } from '../api/customer_service';
-import { TimedOutResult, errorText, nonZeroSuccess } from '../api/service_util';
+import { CustomerResults } from '../api/customer_service';
+import { errorText } from '../api/service_util';
 import type { ComboBean } from '../bean/combo_bean';
 import { CustomerBean } from '../bean/customer_bean';
 import { useNavigator } from '../main/navigator';
@@ -61,7 +61,7 @@ export function CustomerAdd() {
     let ok: boolean;
     try {
       const user = await SharedUtil.getCurrentUser();
-      const answer = await CustomerService.submitCustomerAdd(
+      const r = await CustomerResults.submitCustomerAdd(
         new CustomerBean({
           username: user?.userName ?? null,
           customerCabang: cabang.value,
@@ -70,11 +70,14 @@ export function CustomerAdd() {
           distributor: distributor.value,
         }),
       );
-      ok = nonZeroSuccess(answer);
-      message =
-        answer instanceof TimedOutResult
-          ? 'The server did not answer in time. The customer may have been registered: look for it under Browse Customer before you send it again.'
-          : answer.resultMessage;
+      ok = r.ok;
+      message = r.ok
+        ? null
+        : r.kind === 'noAnswer' && r.timedOut
+          ? 'The server did not answer in time. The customer may have been saved: look for it under Browse Customer before you send it again.'
+          : r.kind === 'refused'
+            ? r.answer.resultMessage
+            : r.text;
     } catch (e) {
       ok = false;
       message = errorText(e);

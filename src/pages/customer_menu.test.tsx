@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CustomerBean } from '../bean/customer_bean';
 import { DateTime } from '../bean/date_time';
-import { setRequestTimeoutForTests } from '../api/service_util';
+import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
 import { SharedUtil } from '../util/shared_util';
 import { UserBean } from '../bean/user_bean';
 import { navigatorKey } from '../main/navigator';
@@ -430,9 +430,14 @@ describe('check-out', () => {
       'Outlet is closed',
     ],
     [
-      'no answer shows the failure',
+      "a 404 shows it in the server's words",
+      async () => standin.fault('/salesCheckin/checkinAddNew', 'status', { status: 404 }),
+      'Error while getting data from the server, status Code : 404',
+    ],
+    [
+      "a 500 shows it in the server's words",
       async () => standin.fault('/salesCheckin/checkinAddNew', 'status', { status: 500 }),
-      'The server gave no answer',
+      SERVER_ERROR_TEXT,
     ],
   ])('%s in "Failed"; the store keeps the visit', async (_, arrange, message) => {
     await openVisit('C002', 'CKV2');

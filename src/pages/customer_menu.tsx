@@ -3,11 +3,10 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { CheckinBean } from '../bean/checkin_bean';
 import { CustomerBean } from '../bean/customer_bean';
 import type { DateTime } from '../bean/date_time';
-import type { ResultBean } from '../bean/result_bean';
 import type { VisitResultBean } from '../bean/visit_result_bean';
-import { SalesCheckinService } from '../api/sales_checkin_service';
+import { SalesCheckinResults, SalesCheckinService } from '../api/sales_checkin_service';
 import { VisitResultService } from '../api/visit_result_service';
-import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
+import { errorText } from '../api/service_util';
 import { useNavigator, type Navigator } from '../main/navigator';
 import { useKept } from '../util/app_memory';
 import { DialogUtil } from '../util/dialog_util';
@@ -86,12 +85,13 @@ const DETACHED: CheckoutHost = { shown: () => true, waiting: () => undefined };
  * user has answered the alert.
  */
 export async function _submitCheckout(nav: Navigator, host: CheckoutHost = DETACHED): Promise<void> {
-  let answer: ResultBean;
+  // the "Failed" alert's text; null once the server has the check-out
+  let failure: string | null;
   host.waiting(true);
   try {
     const checkinID = await SharedUtil.getCheckinID();
     const userName = await SharedUtil.getCurrentUserName();
-    answer = await SalesCheckinService.submitCheckin(
+    const r = await SalesCheckinResults.submitCheckin(
       new CheckinBean({
         checkinID: checkinID ?? null,
         userID: userName,
@@ -105,12 +105,13 @@ export async function _submitCheckout(nav: Navigator, host: CheckoutHost = DETAC
         transactionType: 'Checkout',
       }),
     );
+    failure = r.ok ? null : r.kind === 'refused' ? (r.answer.resultMessage ?? '') : r.text;
   } catch (e) {
-    answer = errorResult(e);
+    failure = errorText(e);
   }
-  if (!nonZeroSuccess(answer)) {
+  if (failure !== null) {
     host.waiting(false);
-    await alertAndWait('Failed', answer.resultMessage ?? '');
+    await alertAndWait('Failed', failure);
     if (host.shown()) await nav.pop();
     return;
   }

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrontlinerResults, FrontlinerService } from '../api/frontliner_service';
-import type { ServiceResult } from '../api/service_result';
-import { SERVER_ERROR_TEXT, TimedOutResult } from '../api/service_util';
+import { FrontlinerResults } from '../api/frontliner_service';
+import { refused, statusText, type ServiceResult } from '../api/service_result';
+import { SERVER_ERROR_TEXT } from '../api/service_util';
 import { DateTime } from '../bean/date_time';
 import { FrontlinerClaimBean } from '../bean/frontliner_claim_bean';
 import { ResultBean } from '../bean/result_bean';
@@ -56,11 +56,11 @@ describe('the claim form', () => {
       ok: true,
       value: lines(),
     });
-    let finish!: (r: ResultBean) => void;
+    let finish!: (r: ServiceResult<ResultBean>) => void;
     const edit = vi
-      .spyOn(FrontlinerService, 'submitIncentiveClaimEdit')
+      .spyOn(FrontlinerResults, 'submitIncentiveClaimEdit')
       .mockImplementation(() => new Promise((r) => (finish = r)));
-    const add = vi.spyOn(FrontlinerService, 'submitIncentiveClaimAdd');
+    const add = vi.spyOn(FrontlinerResults, 'submitIncentiveClaimAdd');
     renderApp(<FrontlinerSummaryFormPage customerCode="C001" claimID="" mode="HISTORY" />);
 
     await waitFor(() => expect(box('Stock P001').value).toBe('5'));
@@ -86,7 +86,7 @@ describe('the claim form', () => {
     ]);
 
     // refused: the message line shows the server's text and the form can send again
-    await act(async () => finish(new ResultBean(0, 'Claim period is closed')));
+    await act(async () => finish(refused(new ResultBean(0, 'Claim period is closed'))));
     expect(await screen.findByText('Claim period is closed')).toBeInTheDocument();
     submit();
     await waitFor(() => expect(edit).toHaveBeenCalledTimes(2));
@@ -98,8 +98,8 @@ describe('the claim form', () => {
       value: lines(),
     });
     const add = vi
-      .spyOn(FrontlinerService, 'submitIncentiveClaimAdd')
-      .mockResolvedValue(new ResultBean(1, ''));
+      .spyOn(FrontlinerResults, 'submitIncentiveClaimAdd')
+      .mockResolvedValue({ ok: true, value: new ResultBean(1, '') });
     renderApp(<FrontlinerSummaryFormPage customerCode="C001" claimID="" mode="ADD" />);
     await waitFor(() => expect(box('Stock P001').value).toBe('5'));
     fireEvent.change(box('Stock P002'), { target: { value: '4' } });
@@ -156,8 +156,8 @@ describe('the claim form', () => {
       ok: true,
       value: lines(),
     });
-    let finish!: (r: ResultBean) => void;
-    vi.spyOn(FrontlinerService, 'submitIncentiveClaimAdd').mockImplementation(
+    let finish!: (r: ServiceResult<ResultBean>) => void;
+    vi.spyOn(FrontlinerResults, 'submitIncentiveClaimAdd').mockImplementation(
       () => new Promise((r) => (finish = r)),
     );
     renderApp(<h1>customers</h1>);
@@ -171,7 +171,7 @@ describe('the claim form', () => {
     await pressBackKey();
     await pressBackKey();
     expect(screen.getByText('Submit Claim')).toBeVisible();
-    await act(async () => finish(new ResultBean(1, 'ok')));
+    await act(async () => finish({ ok: true, value: new ResultBean(1, 'ok') }));
     expect(await screen.findByText('Your action has been submitted successfully')).toBeVisible();
   });
 
@@ -199,20 +199,34 @@ describe('the claim form', () => {
   });
 });
 
-describe('a new claim that gets no answer', () => {
-  it.each<[string, ResultBean, string]>([
+describe('a new claim that fails', () => {
+  it.each<[string, ServiceResult<ResultBean>, string]>([
     [
-      'in time may have been saved: the message says where to look',
-      new TimedOutResult(),
+      'with no answer in time may have been saved: the message says where to look',
+      { ok: false, kind: 'noAnswer', timedOut: true, text: SERVER_ERROR_TEXT },
       'The server did not answer in time. The claim may have been saved: check the Incentive History before you send it again.',
     ],
-    ['with a status 500 shows its text', new ResultBean(0, SERVER_ERROR_TEXT), SERVER_ERROR_TEXT],
+    [
+      'with a status 500 shows its text',
+      { ok: false, kind: 'status', status: 500, text: statusText(500) },
+      SERVER_ERROR_TEXT,
+    ],
+    [
+      'with a status 404 shows its text',
+      { ok: false, kind: 'status', status: 404, text: statusText(404) },
+      'Error while getting data from the server, status Code : 404',
+    ],
+    [
+      "as refused shows the server's message",
+      refused(new ResultBean(0, 'Stock must be filled')),
+      'Stock must be filled',
+    ],
   ])('%s', async (_, answer, text) => {
     vi.spyOn(FrontlinerResults, 'getDataFrontlinerNewClaimByCustomerID').mockResolvedValue({
       ok: true,
       value: lines(),
     });
-    const add = vi.spyOn(FrontlinerService, 'submitIncentiveClaimAdd').mockResolvedValue(answer);
+    const add = vi.spyOn(FrontlinerResults, 'submitIncentiveClaimAdd').mockResolvedValue(answer);
     renderApp(<FrontlinerSummaryFormPage customerCode="C001" claimID="" mode="ADD" />);
     await waitFor(() => expect(box('Stock P001').value).toBe('5'));
     fireEvent.click(screen.getByLabelText('Camera'));

@@ -11,8 +11,9 @@ import {
 } from '@ionic/react';
 import { camera, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { FrontlinerResults, FrontlinerService } from '../api/frontliner_service';
-import { TimedOutResult, errorResult, errorText, nonZeroSuccess } from '../api/service_util';
+import { FrontlinerResults } from '../api/frontliner_service';
+import type { ServiceResult } from '../api/service_result';
+import { errorText } from '../api/service_util';
 import type { DateTime } from '../bean/date_time';
 import type { DeviceBean } from '../bean/device_bean';
 import type { FrontlinerClaimBean } from '../bean/frontliner_claim_bean';
@@ -166,7 +167,6 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
   const [remarkError, setRemarkError] = useState('');
   const [message, setMessage] = useState('');
   const [showMessage, setShowMessage] = useState(false);
-  const [, setLastResult] = useState<ResultBean | null>(null);
   const [deviceInfo, setDeviceInfo] = useState<DeviceBean | null>(null);
   // what the handlers must see at once, before the next redraw
   const photoRef = useRef('');
@@ -282,32 +282,36 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
   };
 
   const _submitClaim = async (mode: string) => {
-    let answer: ResultBean;
+    let r: ServiceResult<ResultBean>;
     try {
       const user = await SharedUtil.getCurrentUser();
       // every line carries the claim's requestor, photo and remark, whichever way it is sent
       const list = lines.map((l) =>
         l.with({ requestor: user?.userName ?? null, image: photoRef.current, remark: remarkRef.current }),
       );
-      answer =
+      r =
         mode === 'ADD'
-          ? await FrontlinerService.submitIncentiveClaimAdd(list)
-          : await FrontlinerService.submitIncentiveClaimEdit(list);
+          ? await FrontlinerResults.submitIncentiveClaimAdd(list)
+          : await FrontlinerResults.submitIncentiveClaimEdit(list);
     } catch (e) {
-      answer = errorResult(e);
+      if (!mounted.current) return;
+      setMessage(errorText(e));
+      setShowMessage(true);
+      return;
     }
     if (!mounted.current) return;
-    setLastResult(answer);
-    if (nonZeroSuccess(answer)) {
+    if (r.ok) {
       // the alert covers the page until it leaves
       new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
         if (mounted.current) nav.popAndPushNamed('/FrontlinerPage').catch(() => undefined);
       });
     } else {
       setMessage(
-        answer instanceof TimedOutResult
+        r.kind === 'noAnswer' && r.timedOut
           ? 'The server did not answer in time. The claim may have been saved: check the Incentive History before you send it again.'
-          : (answer.resultMessage ?? ''),
+          : r.kind === 'refused'
+            ? (r.answer.resultMessage ?? '')
+            : r.text,
       );
       setShowMessage(true);
     }

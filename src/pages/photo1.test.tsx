@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceBean } from '../bean/device_bean';
+import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
 import { SharedUtil } from '../util/shared_util';
 import { IonContent } from '@ionic/react';
 import { Photo1, RestoredShelfPhoto, type ShelfPhotoProps } from './photo1';
@@ -66,6 +67,7 @@ beforeEach(async () => {
   fake.onPick = undefined;
 });
 afterEach(() => {
+  setRequestTimeoutForTests(null);
   for (const dialog of screen.queryAllByRole('dialog')) {
     const buttons = within(dialog).queryAllByRole('button');
     if (buttons.length > 0) fireEvent.click(buttons[buttons.length - 1]);
@@ -291,22 +293,40 @@ describe('a shelf photo page', () => {
     expect(screen.queryByText('Photo cannot be empty!')).not.toBeInTheDocument();
   });
 
+  const sendFault = (status: number) => () =>
+    standin.fault('/salesCheckin/checkinAddNew', 'status', { status });
   it.each([
     [
       'a refusal with its message',
-      { message: 'Checkin CK1 is already checked out' },
+      () => standin.control('checkin/refuse', { message: 'Checkin CK1 is already checked out' }),
       'Checkin CK1 is already checked out',
     ],
-    ['result 0 without a message: an empty line', null, ''],
-  ])('keeps the page and its photo on %s', async (_, refusal, line) => {
+    [
+      'result 0 without a message: an empty line',
+      () =>
+        standin.fault('/salesCheckin/checkinAddNew', 'raw', {
+          bodyBase64: btoa('{"result":0}'),
+          contentType: 'application/json',
+        }),
+      '',
+    ],
+    [
+      "a 404 in the server's words",
+      sendFault(404),
+      'Error while getting data from the server, status Code : 404',
+    ],
+    ["a 500 in the server's words", sendFault(500), SERVER_ERROR_TEXT],
+    [
+      "a time-out in the server's words",
+      async () => {
+        await standin.fault('/salesCheckin/checkinAddNew', 'hang', { times: 1 });
+        setRequestTimeoutForTests(400);
+      },
+      SERVER_ERROR_TEXT,
+    ],
+  ])('keeps the page and its photo on %s', async (_, arrange, line) => {
     await openVisit();
-    if (refusal) await standin.control('checkin/refuse', refusal);
-    else {
-      await standin.fault('/salesCheckin/checkinAddNew', 'raw', {
-        bodyBase64: btoa('{"result":0}'),
-        contentType: 'application/json',
-      });
-    }
+    await arrange();
     const user = await open(<Photo1 customerCode="C002" mode="CUST" checkinID={VISIT} />);
     await user.click(await screen.findByLabelText('Camera'));
     await user.click(await screen.findByText('Take Image From Gallery'));

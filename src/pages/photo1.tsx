@@ -10,9 +10,8 @@ import { camera } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { CheckinBean } from '../bean/checkin_bean';
 import type { DeviceBean } from '../bean/device_bean';
-import type { ResultBean } from '../bean/result_bean';
-import { SalesCheckinService } from '../api/sales_checkin_service';
-import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
+import { SalesCheckinResults, SalesCheckinService } from '../api/sales_checkin_service';
+import { errorText } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { pickImage } from '../platform/image_picker';
 import { bytesToBase64 } from '../util/base64';
@@ -191,10 +190,11 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf; restored
 
   const _submitCheckin = async () => {
     setShowError(false);
-    let answer: ResultBean;
+    // the red line's text when the send fails; null once the server has the photo
+    let failure: string | null;
     try {
       const user = await SharedUtil.getCurrentUser();
-      answer = await SalesCheckinService.submitCheckin(
+      const r = await SalesCheckinResults.submitCheckin(
         new CheckinBean({
           checkinID: storedCheckinID,
           userID: user?.userName ?? '',
@@ -208,17 +208,18 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf; restored
           transactionType: shelf.transactionType,
         }),
       );
+      failure = r.ok ? null : r.kind === 'refused' ? (r.answer.resultMessage ?? '') : r.text;
     } catch (e) {
-      answer = errorResult(e);
+      failure = errorText(e);
     }
     if (!alive.current) return;
-    if (nonZeroSuccess(answer)) {
+    if (failure === null) {
       // the page closes on OK; the alert covers it meanwhile
       new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
         nav.pop().catch(() => undefined);
       });
     } else {
-      setErrorMessage(answer.resultMessage ?? '');
+      setErrorMessage(failure);
       setShowError(true);
     }
   };

@@ -91,6 +91,8 @@ describe('a summary whose first load fails', () => {
       expect(alert).toHaveTextContent('Pull down to try again.');
       await clearOverlays();
       expect(screen.queryByText(empty)).toBeNull();
+      // the retry gets the normal limit: an answer that comes must never lose a race to the short one
+      setRequestTimeoutForTests(null);
       const complete = await pull();
       await waitFor(() => expect(complete).toHaveBeenCalledOnce());
       expect(screen.queryByRole('alert')).toBeNull();

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SurveyZeltaResults, SurveyZeltaService } from '../api/survey_zelta_service';
+import type { ServiceResult } from '../api/service_result';
+import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
+import { SurveyZeltaResults } from '../api/survey_zelta_service';
 import { ResultBean } from '../bean/result_bean';
 import { SurveyZeltaBean } from '../bean/survey_zelta_bean';
 import { navigatorKey } from '../main/navigator';
@@ -96,8 +98,8 @@ describe('the survey', () => {
         hotPrice: 900,
       }),
     });
-    let finish!: (r: ResultBean) => void;
-    vi.spyOn(SurveyZeltaService, 'surveyUpdate').mockImplementation(() => new Promise((r) => (finish = r)));
+    let finish!: (r: ServiceResult<ResultBean>) => void;
+    vi.spyOn(SurveyZeltaResults, 'surveyUpdate').mockImplementation(() => new Promise((r) => (finish = r)));
     renderApp(<h1>visit</h1>);
     await waitFor(() => expect(navigatorKey.current).not.toBeNull());
     void navigatorKey.current!.push(<SurveyZelta />);
@@ -108,7 +110,37 @@ describe('the survey', () => {
     await pressBackKey();
     await pressBackKey();
     expect(screen.getByText('Submit')).toBeVisible();
-    await act(async () => finish(new ResultBean(1, 'ok')));
+    await act(async () => finish({ ok: true, value: new ResultBean(1, 'ok') }));
     expect(await screen.findByText('Your action has been submitted successfully')).toBeVisible();
+  });
+});
+
+describe('a survey send that fails', () => {
+  it.each<[string, string, object, string]>([
+    ['a status 500', 'status', {}, SERVER_ERROR_TEXT],
+    [
+      'a status 404',
+      'status',
+      { status: 404 },
+      'Error while getting data from the server, status Code : 404',
+    ],
+    ['no answer in time', 'hang', {}, SERVER_ERROR_TEXT],
+  ])('%s is told on the red line in its own words, the numbers kept', async (_, kind, options, text) => {
+    await standin.fault('/surveyZelta/update', kind, { times: 1, ...options });
+    try {
+      renderApp(<SurveyZelta />);
+      await waitFor(() => expect(fields()).toEqual(['0', '0', '0', '0']));
+      // the short limit only once the load has come, so that only the hanging send meets it
+      setRequestTimeoutForTests(300);
+      const user = userEvent.setup();
+      await user.clear(field('Please enter Hot qty'));
+      await user.type(field('Please enter Hot qty'), '7');
+      await user.click(screen.getByText('Submit'));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(field('Please enter Hot qty').value).toBe('7');
+      expect(screen.queryByTestId('barrier')).toBeNull();
+    } finally {
+      setRequestTimeoutForTests(null);
+    }
   });
 });

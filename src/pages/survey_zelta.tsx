@@ -8,9 +8,8 @@ import {
 } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SurveyZeltaBean } from '../bean/survey_zelta_bean';
-import type { ResultBean } from '../bean/result_bean';
-import { SurveyZeltaResults, SurveyZeltaService } from '../api/survey_zelta_service';
-import { errorResult, errorText, nonZeroSuccess } from '../api/service_util';
+import { SurveyZeltaResults } from '../api/survey_zelta_service';
+import { errorText } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
@@ -160,27 +159,28 @@ export function SurveyZelta() {
     const read = surveyNumbers(current.current);
     if ('error' in read) return refuse(read.error);
     setShowError(false);
-    let answer: ResultBean;
+    let failure: string | null;
     try {
       const id = await SharedUtil.getCheckinID();
       if (id === undefined || id === '') {
-        answer = errorResult(new Error('Please Checkin first!'));
+        failure = 'Please Checkin first!';
       } else {
-        answer = await SurveyZeltaService.surveyUpdate(
+        const r = await SurveyZeltaResults.surveyUpdate(
           new SurveyZeltaBean({ checkinID: id, ...read.numbers }),
         );
+        failure = r.ok ? null : r.kind === 'refused' ? (r.answer.resultMessage ?? '') : r.text;
       }
     } catch (e) {
-      answer = errorResult(e);
+      failure = errorText(e);
     }
-    if (nonZeroSuccess(answer)) {
+    if (failure === null) {
       // the barrier stays until the alert is answered and the page closes
       await new Promise<void>((resolve) =>
         new DialogUtil().alert('Success', 'Your action has been submitted successfully', resolve),
       );
       if (shown.current) await nav.pop();
     } else {
-      refuse(answer.resultMessage ?? '');
+      refuse(failure);
     }
   };
 

@@ -1,7 +1,8 @@
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VisitResultResults, VisitResultService } from '../api/visit_result_service';
+import { refused, type ServiceResult } from '../api/service_result';
+import { VisitResultResults } from '../api/visit_result_service';
 import { ResultBean } from '../bean/result_bean';
 import { navigatorKey } from '../main/navigator';
 import { pressBackKey } from '../../tests/support/back_key';
@@ -124,9 +125,16 @@ describe('the visit result form', () => {
       'hang',
       'The server did not answer in time. The visit result may have been saved: check Another Info History before you send it again.',
     ],
-    ['an error status is no time-out', 'status', 'The server gave no answer'],
+    ['a status 500 is no time-out: its own text', 'status', SERVER_ERROR_TEXT],
+    [
+      'a status 404 tells its code',
+      'status404',
+      'Error while getting data from the server, status Code : 404',
+    ],
   ])('%s', async (_, fault, text) => {
-    await standin.fault('/visitResult/submitVisitResult', fault, { times: 1 });
+    if (fault === 'status404')
+      await standin.fault('/visitResult/submitVisitResult', 'status', { times: 1, status: 404 });
+    else await standin.fault('/visitResult/submitVisitResult', fault, { times: 1 });
     setRequestTimeoutForTests(300);
     try {
       renderApp(<VisitResult bean={new VisitResultBean({ checkinID: VISIT })} mode="ADD" />);
@@ -160,8 +168,8 @@ describe('the visit result form', () => {
   });
 
   it('the back key waits while the entry is out, and its outcome is told on the form', async () => {
-    let finish!: (r: ResultBean) => void;
-    vi.spyOn(VisitResultService, 'submitVisitResult').mockImplementation(
+    let finish!: (r: ServiceResult<ResultBean>) => void;
+    vi.spyOn(VisitResultResults, 'submitVisitResult').mockImplementation(
       () => new Promise((r) => (finish = r)),
     );
     renderApp(<h1>results</h1>);
@@ -177,7 +185,7 @@ describe('the visit result form', () => {
     await pressBackKey();
     await pressBackKey();
     expect(screen.getByText('Submit')).toBeVisible();
-    await act(async () => finish(new ResultBean(0, 'Visit is already closed')));
+    await act(async () => finish(refused(new ResultBean(0, 'Visit is already closed'))));
     expect(await screen.findByText('Visit is already closed')).toBeVisible();
     vi.restoreAllMocks();
   });

@@ -18,10 +18,9 @@ import { add, camera, person, search as searchIcon, trash } from 'ionicons/icons
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { VisitResultBean } from '../bean/visit_result_bean';
 import type { DeviceBean } from '../bean/device_bean';
-import type { ResultBean } from '../bean/result_bean';
 import type { UserBean } from '../bean/user_bean';
-import { VisitResultResults, VisitResultService } from '../api/visit_result_service';
-import { TimedOutResult, errorResult, errorText, nonZeroSuccess } from '../api/service_util';
+import { VisitResultResults } from '../api/visit_result_service';
+import { errorText } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { pickImage } from '../platform/image_picker';
 import { bytesToBase64 } from '../util/base64';
@@ -117,14 +116,14 @@ export function VisitResultList(props: VisitResultListProps) {
     void open(<VisitResult bean={bean} mode={formMode} checkinID={checkinID} />, () => void _getData());
 
   const _submitVisitResultList = async (visitResultID: string | null) => {
-    const answer = await VisitResultService.submitVisitResult(
+    const r = await VisitResultResults.submitVisitResult(
       new VisitResultBean({ visitResultID, transType: 'DELETE' }),
     );
-    if (nonZeroSuccess(answer)) {
+    if (r.ok) {
       await alertAndWait('Success', 'Successfully Deleted');
       if (shown.current) await _getData();
     } else {
-      await alertAndWait('Failed', answer.resultMessage ?? '');
+      await alertAndWait('Failed', r.kind === 'refused' ? (r.answer.resultMessage ?? '') : r.text);
     }
   };
 
@@ -424,12 +423,12 @@ export function VisitResult(props: VisitResultProps) {
   };
 
   const _submitVisitResult = async (mode: string) => {
-    let answer: ResultBean;
+    let failure: string | null;
     try {
       const user = await SharedUtil.getCurrentUser();
       const id = _vRstBean.visitResultID;
       const f = form.current;
-      answer = await VisitResultService.submitVisitResult(
+      const r = await VisitResultResults.submitVisitResult(
         new VisitResultBean({
           // an entry that came without its visit id belongs to the visit it was listed under
           checkinID: _vRstBean.checkinID ?? props.checkinID ?? null,
@@ -443,16 +442,19 @@ export function VisitResult(props: VisitResultProps) {
           transType: mode,
         }),
       );
+      failure = r.ok
+        ? null
+        : r.kind === 'noAnswer' && r.timedOut
+          ? 'The server did not answer in time. The visit result may have been saved: check Another Info History before you send it again.'
+          : r.kind === 'refused'
+            ? r.answer.resultMessage || 'The visit result could not be saved'
+            : r.text;
     } catch (e) {
-      answer = errorResult(e);
+      failure = errorText(e) || 'The visit result could not be saved';
     }
     if (!shown.current) return;
-    if (!nonZeroSuccess(answer)) {
-      setErrorMessage(
-        answer instanceof TimedOutResult
-          ? 'The server did not answer in time. The visit result may have been saved: check Another Info History before you send it again.'
-          : answer.resultMessage || 'The visit result could not be saved',
-      );
+    if (failure !== null) {
+      setErrorMessage(failure);
       setShowError(true);
       return;
     }
