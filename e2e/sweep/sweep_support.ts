@@ -60,8 +60,8 @@ export interface Road {
   texts?: Partial<Record<SweepFault, string | RegExp>>;
   /** The requests to path one `open` sends (1 when absent). */
   asks?: number;
-  /** The requests to path from `retry` up to `ready` (1 when absent). */
-  resends?: number;
+  /** The requests to path from `retry` up to `ready` (1 when absent), or their least and most. */
+  resends?: number | [number, number];
   /** Faults this road leaves out, with the reason. */
   skip?: Partial<Record<SweepFault, string>>;
   /** Cells that fail today because of a fault of the app, each with the fault named. */
@@ -302,12 +302,18 @@ async function sweepCell(page: Page, standin: StandinControl, road: Road, fault:
   await test.step('works again, on the same screen', () => road.ready(page));
   await loadingEnded(page);
   const asked = fault === 'drop' ? 0 : (road.asks ?? 1);
+  const resends = road.resends ?? 1;
+  const [least, most] = typeof resends === 'number' ? [resends, resends] : resends;
   // a list asked once the one before has come may still be on its way
   await expect
-    .poll(async () => (await standin.requests(road.path)).length, {
-      message: 'the retry sends once, and nothing more',
-    })
-    .toBe(asked + (road.resends ?? 1));
+    .poll(
+      async () => {
+        const n = (await standin.requests(road.path)).length - asked;
+        return n >= least && n <= most;
+      },
+      { message: 'the retry sends once, and nothing more' },
+    )
+    .toBe(true);
   expect(errors, 'uncaught errors in the page: ' + errors.join(' | ')).toEqual([]);
 }
 
