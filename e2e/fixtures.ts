@@ -28,7 +28,7 @@ function pinnedStart(): Date {
 }
 const PINNED_START = pinnedStart();
 
-/** The day pinned tests start on (see pinnedStart), for what a spec builds when it loads. */
+/** The day pinned tests start on (see pinnedStart), for what a test file builds when it loads. */
 export const pinnedDay = () => new Date(PINNED_START);
 
 // where the test's clock was set: its start, and the real time then

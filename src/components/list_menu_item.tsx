@@ -1,4 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { errorText } from '../api/service_util';
+import { DialogUtil } from '../util/dialog_util';
 import { useOnce } from '../util/send';
 import './tiles.css';
 
@@ -17,7 +19,8 @@ export function ListMenuItem(props: ListMenuItemProps) {
   const showBadge = props.counter !== undefined && props.counter !== null && props.counter !== 0;
   const { once } = useOnce();
   // the action tells its own failures
-  const tap = () => void once(async () => props.onTap()).catch(() => undefined);
+  const tap = () =>
+    void once(async () => props.onTap()).catch((e: unknown) => new DialogUtil().showSnackBar(errorText(e)));
   return (
     <button type="button" className="list-menu-item ion-activatable" onClick={tap}>
       <IonIcon icon={props.icon} className="list-menu-item-icon" aria-hidden="true" />

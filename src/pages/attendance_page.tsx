@@ -430,7 +430,9 @@ export function AttendancePage(props: { restored?: RestoredPage }) {
                 <IonButton
                   size="small"
                   fill="outline"
-                  onClick={() => void retryLocation().catch(() => undefined)}
+                  onClick={() =>
+                    void retryLocation().catch((e: unknown) => new DialogUtil().showSnackBar(errorText(e)))
+                  }
                 >
                   Try again
                 </IonButton>

@@ -67,6 +67,7 @@ export function CustomerCheckinList(props: { customerCode: string; mode: string 
         />,
       );
     } else if (props.mode === 'ALL') {
+      // the stack refuses a push only from a page that has gone: nothing left to tell
       openPastVisit(nav, record).catch(() => undefined);
     }
   };

@@ -29,6 +29,7 @@ export function CustomerCheckinSummaryList(props: CustomerCheckinSummaryListProp
   const opened = visits.loaded || visits.failure !== null;
 
   const onRowTap = (record: CheckinBean) => {
+    // the stack refuses a push only from a page that has gone: nothing left to tell
     openPastVisit(nav, record).catch(() => undefined);
   };
 

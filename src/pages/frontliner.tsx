@@ -19,6 +19,7 @@ export function FrontlinerPage() {
     setUser(await SharedUtil.getCurrentUser());
   };
 
+  // the user record is read again where it is needed, and a failed read is told there
   const _getData = () => _getUserInfo().catch(() => undefined);
 
   useEffect(() => {

@@ -226,6 +226,7 @@ export function FrontlinerSummaryFormPage(props: FrontlinerSummaryFormProps) {
   }, [savedFirst]);
 
   useEffect(() => {
+    // the user record is read again where it is needed, and a failed read is told there
     _getUserInfo().catch(() => undefined);
     _getDeviceInfo().catch(() => undefined);
     // the page reads its arguments once, when it opens
