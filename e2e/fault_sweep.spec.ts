@@ -153,10 +153,9 @@ const ROADS: SweptRoad[] = [
       await pressBack(page);
       await page.getByRole('button', { name: 'Add Customer' }).click();
     },
-    // two choice lists; after a time-out the second may come from the request that hung, so the retry
-    // may need to ask for the first only
+    // two choice lists fail; the pull asks for both, and the distributor's channels and groups follow
     asks: 2,
-    resends: [1, 2],
+    resends: 4,
     // the form has no pull: back to the check-in menu and in again
     retry: async (page) => {
       await alertOk(page);
@@ -220,10 +219,9 @@ const ROADS: SweptRoad[] = [
     screen: 'Summary Outlet filter',
     path: '/combo/get',
     open: openSummaryOutlet,
-    // two choice lists; after a time-out the second may come from the request that hung, so the retry
-    // may need to ask for the first only
+    // two choice lists fail; the pull asks for both, and the distributor's channels and groups follow
     asks: 2,
-    resends: [1, 2],
+    resends: 4,
     retry: async (page) => {
       await alertOk(page);
       await pull(page);

@@ -398,7 +398,8 @@ function sends(standin: StandinControl): Road[] {
     {
       screen: 'Server change',
       path: '/menu/getHomeMenu',
-      // the home screen of the new server asks for the menu
+      // the first home screen has its menu; the home screen of the new server asks for it
+      reach: (page) => expect(page.locator('.menu-item-dv-title')).toHaveCount(8),
       open: async (page) => {
         await openDrawerEntry(page, 'Change Server');
         await page.getByLabel('Pick Server').selectOption({ label: 'Server 2' });

@@ -12,22 +12,4 @@ export const KNOWN_FAULTS: Record<string, Partial<Record<SweepFault, string>>> =
     drop: 'a failed first load leaves no lasting failure with "Pull down to try again."',
     timeout: "a time-out is not told in the server's words",
   },
-  'Server change ← /menu/getHomeMenu': {
-    '404': 'a 404 is not told in the server\'s words ("... status Code : 404")',
-    '500': "a status 500 is not told in the server's words",
-    'invalid-json': 'after a server change an unreadable menu answer is asked for twice (cause not traced)',
-    'wrong-shape': 'after a server change an unreadable menu answer is asked for twice (cause not traced)',
-    empty: 'after a server change an unreadable menu answer is asked for twice (cause not traced)',
-    drop: 'after a server change an unreadable menu answer is asked for twice (cause not traced)',
-    timeout: "a time-out is not told in the server's words",
-  },
-  'Summary Outlet filter ← /combo/get': {
-    '404': 'the filter has no pull that asks for its failed lists again',
-    '500': 'the filter has no pull that asks for its failed lists again',
-    'invalid-json': 'the filter has no pull that asks for its failed lists again',
-    'wrong-shape': 'the filter has no pull that asks for its failed lists again',
-    empty: 'the filter has no pull that asks for its failed lists again',
-    drop: 'the filter has no pull that asks for its failed lists again',
-    timeout: 'the filter has no pull that asks for its failed lists again',
-  },
 };
