@@ -8,6 +8,7 @@ import {
   type Browser,
   type BrowserContext,
   type CDPSession,
+  type Locator,
   type Page,
 } from '@playwright/test';
 import { startStandin } from '../standin/server.ts';
@@ -104,4 +105,14 @@ export async function openPhone(
 
 export async function slowDownCpu(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+// the app ignores a tap within this long of a page appearing (the second tap of a double tap)
+const TAP_GUARD_MS = 400;
+
+/** A user's tap on what is on screen, past the guard of a page that has just appeared: untimed steps only. */
+export async function tap(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await locator.page().waitForTimeout(TAP_GUARD_MS + 100);
+  await locator.click();
 }

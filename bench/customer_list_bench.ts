@@ -18,6 +18,7 @@ import {
   startBench,
   stats,
   verdict,
+  tap,
 } from './bench_util.ts';
 
 const ROWS = 10_000;
@@ -168,7 +169,7 @@ const INSTRUMENT = `
 
 /** From the answer's last byte, and from the parsed answer, to the first rows laid out. */
 async function openList(page: Page): Promise<{ total: number; render: number; whole: number }> {
-  await page.getByRole('button', { name: 'Browse Customer' }).click();
+  await tap(page.getByRole('button', { name: 'Browse Customer' }));
   // both choices made (distributor and branch) and the barrier gone
   await page.waitForFunction(
     () =>
@@ -176,7 +177,7 @@ async function openList(page: Page): Promise<{ total: number; render: number; wh
         .length === 2 && document.querySelectorAll('.waiting-barrier').length === 0,
   );
   await page.evaluate(() => window.__benchArm());
-  await page.getByRole('button', { name: 'Search' }).click();
+  await tap(page.getByRole('button', { name: 'Search' }));
   await page.waitForFunction(() => window.__bench.wholeAt !== null, undefined, { timeout: 60_000 });
   const { answerAt, parsedAt, firstRowsAt, wholeAt } = await page.evaluate(() => window.__bench);
   if (answerAt === null || parsedAt === null) throw new Error('rows were drawn without the answer');
@@ -200,7 +201,7 @@ async function main(): Promise<number> {
     await slowDownCpu(cdp);
 
     await page.goto('/');
-    await page.getByRole('button', { name: 'Check In' }).click();
+    await tap(page.getByRole('button', { name: 'Check In' }));
     const firstScreen: number[] = [];
     const parsedToRows: number[] = [];
     const whole: number[] = [];

@@ -17,6 +17,7 @@ import {
   startBench,
   stats,
   verdict,
+  tap,
 } from './bench_util.ts';
 
 const ROWS = 2_000;
@@ -167,7 +168,7 @@ const INSTRUMENT = `
 /** From the answer's last byte, and from the parsed answer, to the first rows laid out. */
 async function openList(page: Page): Promise<{ total: number; render: number }> {
   await page.evaluate(() => window.__benchArm());
-  await page.getByRole('button', { name: 'Product Listing', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Product Listing', exact: true }));
   await page.waitForFunction(() => window.__bench.firstRowsAt !== null, undefined, { timeout: 60_000 });
   const { answerAt, parsedAt, firstRowsAt } = await page.evaluate(() => window.__bench);
   if (answerAt === null || parsedAt === null) throw new Error('rows were drawn without the answer');
@@ -193,15 +194,15 @@ async function main(): Promise<number> {
     await slowDownCpu(cdp);
 
     await page.goto('/');
-    await page.getByRole('button', { name: 'Check In' }).click();
-    await page.getByRole('button', { name: 'Browse Customer' }).click();
+    await tap(page.getByRole('button', { name: 'Check In' }));
+    await tap(page.getByRole('button', { name: 'Browse Customer' }));
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll('select')].filter((s) => s.offsetParent !== null && s.value !== '')
           .length === 2 && document.querySelectorAll('.waiting-barrier').length === 0,
     );
-    await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByRole('button', { name: new RegExp(OUTLET) }).click();
+    await tap(page.getByRole('button', { name: 'Search' }));
+    await tap(page.getByRole('button', { name: new RegExp(OUTLET) }));
     await page.getByRole('button', { name: 'Product Listing', exact: true }).waitFor();
     const firstScreen: number[] = [];
     const parsedToRows: number[] = [];

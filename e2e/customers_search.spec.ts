@@ -130,8 +130,10 @@ test('failed loads end their barrier and tell the user', async ({ page, standin 
   await pressBack(page);
   await openCustomerSearch(page);
   await page.getByRole('button', { name: 'Search' }).click();
-  await expect(snackBar(page)).toHaveText('The server gave no answer');
-  await expect(page.getByText('There is no Customer')).toBeVisible();
+  await expect(snackBar(page)).toHaveText(SERVER_ERROR);
+  // the failure stays, and never reads as a list without outlets
+  await expect(page.getByRole('alert')).toContainText('Pull down to try again.');
+  await expect(page.getByText('There is no Customer')).toHaveCount(0);
   await expect(page.locator('.waiting-barrier')).toHaveCount(0);
 });
 

@@ -153,9 +153,10 @@ const ROADS: SweptRoad[] = [
       await pressBack(page);
       await page.getByRole('button', { name: 'Add Customer' }).click();
     },
-    // two choice lists fail; the pull asks for both, and the distributor's channels and groups follow
+    // two choice lists; after a time-out the second may come from the request that hung, so the retry
+    // may need to ask for the first only
     asks: 2,
-    resends: 4,
+    resends: [1, 2],
     // the form has no pull: back to the check-in menu and in again
     retry: async (page) => {
       await alertOk(page);

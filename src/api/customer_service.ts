@@ -1,12 +1,4 @@
-import {
-  ServiceUtil,
-  TimedOutResult,
-  asObject,
-  errorResult,
-  nonZeroSuccess,
-  postNoticingTimeOut,
-  type JsonValue,
-} from './service_util';
+import { TimedOutResult, asObject, errorResult, nonZeroSuccess, postNoticingTimeOut } from './service_util';
 import { call, dataList, send, type ServiceResult } from './service_result';
 import { leadingItems } from '../util/json_prefix';
 import { CustomerBean } from '../bean/customer_bean';
@@ -16,44 +8,6 @@ import { ResultBean } from '../bean/result_bean';
 const FIRST_ROWS = 60;
 
 export const CustomerService = {
-  /**
-   * Null when the answer has no "data"; no answer at all is a failure. A long answer is read in two steps
-   * when `onFirstRows` is given: it hears the first rows, and the whole answer is parsed once the promise
-   * it returns settles (after their first screen is drawn). The result is always the whole answer.
-   */
-  async getCustomer(
-    username: string | null,
-    customerChannel: string | null,
-    customerGroup: string | null,
-    customerCabang: string | null,
-    distributor: string | null,
-    filter: string | null,
-    onFirstRows?: (rows: CustomerBean[]) => Promise<void> | void,
-  ): Promise<CustomerBean[] | null> {
-    const body = new CustomerBean({
-      username,
-      customerChannel,
-      customerGroup,
-      customerCabang,
-      distributor,
-      filter,
-    });
-    const text = await ServiceUtil.postForText('/customer/customerGet', body.toMap());
-    if (text !== undefined && onFirstRows) {
-      const head = leadingItems(text, 'data', FIRST_ROWS);
-      let first: CustomerBean[] | null = null;
-      try {
-        if (head && head.length === FIRST_ROWS) first = CustomerBean.fromList(head);
-      } catch {
-        // a bad row among the first: the whole answer below tells it
-      }
-      if (first) await onFirstRows(first);
-    }
-    const value = text === undefined ? undefined : (JSON.parse(text) as JsonValue);
-    const res = asObject(value, 'customer answer');
-    return CustomerBean.fromList(res.data);
-  },
-
   /** Never fails: any failure comes back as result 0 with its text. */
   async submitCustomerAdd(customer: CustomerBean): Promise<ResultBean> {
     try {
@@ -68,6 +22,11 @@ export const CustomerService = {
 
 /** The operations as results a screen judges by (see `ServiceResult`). */
 export const CustomerResults = {
+  /**
+   * `onFirstRows`, when given, hears the first rows of a long answer, and the whole answer is parsed once
+   * the promise it returns settles (after their first screen is drawn). The result is always the whole
+   * answer.
+   */
   getCustomer(
     username: string | null,
     customerChannel: string | null,
@@ -75,6 +34,7 @@ export const CustomerResults = {
     customerCabang: string | null,
     distributor: string | null,
     filter: string | null,
+    onFirstRows?: (rows: CustomerBean[]) => Promise<void> | void,
   ): Promise<ServiceResult<CustomerBean[]>> {
     const body = new CustomerBean({
       username,
@@ -84,7 +44,20 @@ export const CustomerResults = {
       distributor,
       filter,
     });
-    return call('/customer/customerGet', body.toMap(), dataList(CustomerBean.fromList, 'customer answer'));
+    const first =
+      onFirstRows &&
+      (async (text: string) => {
+        const head = leadingItems(text, 'data', FIRST_ROWS);
+        let rows: CustomerBean[] | null = null;
+        try {
+          if (head && head.length === FIRST_ROWS) rows = CustomerBean.fromList(head);
+        } catch {
+          // a bad row among the first: the whole answer tells it
+        }
+        if (rows) await onFirstRows(rows);
+      });
+    const read = dataList(CustomerBean.fromList, 'customer answer');
+    return call('/customer/customerGet', body.toMap(), read, false, first);
   },
 
   submitCustomerAdd: (customer: CustomerBean) =>

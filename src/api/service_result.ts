@@ -59,13 +59,15 @@ const unreadable = <T>(): ServiceResult<T> => ({
 /**
  * POSTs the body and reads the answer with `read` (which throws on a shape it cannot read). An empty body
  * or the JSON literal null reaches `read` as undefined only when `acceptsNothing`; otherwise it is
- * unreadable, told as "The server gave no answer".
+ * unreadable, told as "The server gave no answer". `first` hears a 200 answer's text before it is parsed,
+ * for a long list whose first screen can be drawn from its start; the parse waits for it.
  */
 export async function call<T>(
   path: string,
   body: JsonMap | string | null,
   read: (answer: JsonValue | undefined) => T,
   acceptsNothing = false,
+  first?: (text: string) => Promise<void> | void,
 ): Promise<ServiceResult<T>> {
   let answer;
   try {
@@ -77,9 +79,15 @@ export async function call<T>(
   if (answer.status !== 200) {
     return { ok: false, kind: 'status', text: statusText(answer.status), status: answer.status };
   }
+  let text: string;
+  try {
+    text = decodeBody(answer.bytes, answer.headers['content-type']);
+  } catch {
+    return unreadable();
+  }
+  if (first && text !== '') await first(text);
   let value: JsonValue | undefined;
   try {
-    const text = decodeBody(answer.bytes, answer.headers['content-type']);
     value = text === '' ? undefined : (JSON.parse(text) as JsonValue);
     if (value === null) value = undefined;
   } catch {

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SalesCheckinService } from '../api/sales_checkin_service';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
+import { UNREADABLE_TEXT } from '../api/service_result';
+import { RETRY_TEXT } from '../util/list_load';
 import { tapGuard } from '../main/navigator';
 import { ComboService } from '../api/combo_service';
 import { SharedUtil } from '../util/shared_util';
@@ -230,6 +232,14 @@ describe('the customer list', () => {
   );
   const rowCodes = () => [...document.querySelectorAll('.cust-row-code')].map((e) => e.textContent);
 
+  /** The failure stays on the page with the way to retry, and never reads as an empty list. */
+  function expectLastingFailure(told: string) {
+    const failure = screen.getByRole('alert');
+    expect(failure).toHaveTextContent(told);
+    expect(failure).toHaveTextContent(RETRY_TEXT);
+    expect(screen.queryByText('There is no Customer')).toBeNull();
+  }
+
   async function openList() {
     renderApp(list());
     await screen.findByText('C001');
@@ -277,15 +287,18 @@ describe('the customer list', () => {
   });
 
   it.each([
-    ['an error status', 'status', 'The server gave no answer'],
-    ['an answer that is not a record', 'wrong-shape', 'CustomerBean list: expected a list'],
-  ])('%s ends the barrier, tells the user and shows no rows', async (_, kind, told) => {
-    await standin.fault('/customer/customerGet', kind, { times: 1 });
-    renderApp(list());
-    expect(await screen.findByRole('status')).toHaveTextContent(told);
-    await barrierGone();
-    expect(screen.getByText('There is no Customer')).toBeInTheDocument();
-  });
+    ['an error status', 'status', 'Error while getting data from the server, status Code : 404'],
+    ['an answer that is not a record', 'wrong-shape', UNREADABLE_TEXT],
+  ])(
+    '%s ends the barrier, tells the user and stays a failure, never "no customer"',
+    async (_, kind, told) => {
+      await standin.fault('/customer/customerGet', kind, { times: 1, status: 404 });
+      renderApp(list());
+      expect(await screen.findByRole('status')).toHaveTextContent(told);
+      await barrierGone();
+      expectLastingFailure(told);
+    },
+  );
 
   it.each([
     { what: 'another outlet', stored: 'C001', tapped: 'C002', blocked: true },
@@ -360,13 +373,12 @@ describe('the customer list', () => {
       checkoutDate: 1_700_000_000_000,
     }));
     it.each([
-      ['cut off past its first rows', JSON.stringify({ data: outlets }).slice(0, -40), 'JSON'],
+      ['cut off past its first rows', JSON.stringify({ data: outlets }).slice(0, -40)],
       [
         'with a bad row past its first rows',
         JSON.stringify({ data: outlets.map((o, i) => (i === 70 ? { ...o, checkinDate: 'today' } : o)) }),
-        'expected whole milliseconds',
       ],
-    ])('%s: its first rows go and the user is told', async (_, text, told) => {
+    ])('%s: its first rows go and the user is told', async (_, text) => {
       await standin.fault('/customer/customerGet', 'raw', {
         times: 1,
         contentType: 'application/json',
@@ -376,9 +388,9 @@ describe('the customer list', () => {
       renderApp(list());
       await screen.findByText('R0');
       await release();
-      expect(await screen.findByRole('status')).toHaveTextContent(told);
+      expect(await screen.findByRole('status')).toHaveTextContent(UNREADABLE_TEXT);
       expect(rowCodes()).toEqual([]);
-      expect(screen.getByText('There is no Customer')).toBeInTheDocument();
+      expectLastingFailure(UNREADABLE_TEXT);
     });
   });
 

@@ -1,23 +1,16 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { search as searchIcon, storefront } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
-import { CustomerService } from '../api/customer_service';
+import { CustomerResults } from '../api/customer_service';
 import { SalesCheckinService } from '../api/sales_checkin_service';
 import { errorText } from '../api/service_util';
 import type { CustomerBean } from '../bean/customer_bean';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
+import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
 import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { afterNextPaint } from '../util/after_paint';
@@ -127,6 +120,7 @@ export interface CustomerList2Props {
 }
 
 const ROW_HEIGHT = 76;
+const NO_CUSTOMER = 'There is no Customer';
 
 /** Each row's code and name in lower case, apart; NUL cannot be typed, so no match spans both. */
 function searchKeys(list: CustomerBean[]): string[] {
@@ -166,7 +160,6 @@ const ListHeader = memo(function ListHeader() {
 export function CustomerList2(props: CustomerList2Props) {
   const nav = useNavigator();
   const [shownList, setShownList] = useState<CustomerBean[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
   const scroller = useRef<HTMLDivElement>(null);
   const { once } = useTapOnce();
   // the search works on refs: its handler must see the latest load without being rebuilt
@@ -182,13 +175,16 @@ export function CustomerList2(props: CustomerList2Props) {
     overscan: 1,
   });
 
-  // a pull while a load runs: only the latest load may show its rows
-  const loads = useRef(0);
-
   const keysOfFullList = () => (keys.current ??= searchKeys(fullList.current));
 
   // the search field's text; a load shows its whole list whatever it holds, as it always has
   const typed = useRef('');
+  // a long answer's first rows are on screen while the rest is read
+  const [firstRowsShown, setFirstRowsShown] = useState(false);
+  // the field's text when the latest load's first rows were drawn; null when it drew none
+  const typedAtFirstRows = useRef<string | null>(null);
+  // only the latest load may draw its first rows
+  const loads = useRef(0);
 
   /** `list` becomes the list the search works on, shown whole or as the matches of `text`. */
   const takeList = (list: CustomerBean[], text = '') => {
@@ -199,51 +195,52 @@ export function CustomerList2(props: CustomerList2Props) {
     else filterSearchResults(text);
   };
 
-  const _getData = async (atOpening: boolean) => {
+  const _getData = async () => {
     const load = ++loads.current;
     const before = fullList.current;
-    // the field's text when a long answer's first rows were drawn
-    let typedAtFirstRows: string | null = null;
-    if (atOpening) setIsLoading(true);
-    try {
-      const user = await SharedUtil.getCurrentUser();
-      const rows = await CustomerService.getCustomer(
-        user?.userName ?? '',
-        props.customerChannel,
-        props.customerGroup,
-        props.cabang,
-        props.distributor,
-        props.filter,
-        // a long answer: its first screen is drawn before the rest is parsed
-        async (first) => {
-          if (load !== loads.current) return;
-          typedAtFirstRows = typed.current;
-          flushSync(() => {
-            takeList(first);
-            setIsLoading(false);
-          });
-          await afterNextPaint();
-        },
-      );
-      if (load !== loads.current) return;
-      // a search typed among the first rows goes on over all of them
-      const typedMeanwhile = typedAtFirstRows !== null && typed.current !== typedAtFirstRows;
-      takeList(rows ?? [], typedMeanwhile ? typed.current : '');
-      // ready before the first keystroke, after the first rows are on screen
-      setTimeout(keysOfFullList, 0);
-    } catch (e) {
-      if (load !== loads.current) return;
-      // the first rows of an answer that turned out unreadable are no list: the one before comes back
-      if (typedAtFirstRows !== null) takeList(before, typed.current);
-      new DialogUtil().showSnackBar(errorText(e));
-    } finally {
-      if (load === loads.current) setIsLoading(false);
+    typedAtFirstRows.current = null;
+    const user = await SharedUtil.getCurrentUser();
+    const r = await CustomerResults.getCustomer(
+      user?.userName ?? '',
+      props.customerChannel,
+      props.customerGroup,
+      props.cabang,
+      props.distributor,
+      props.filter,
+      // a long answer: its first screen is drawn before the rest is parsed
+      async (first) => {
+        if (load !== loads.current) return;
+        typedAtFirstRows.current = typed.current;
+        flushSync(() => {
+          takeList(first);
+          setFirstRowsShown(true);
+        });
+        await afterNextPaint();
+      },
+    );
+    // the first rows of an answer that turned out unreadable are no list: the one before comes back
+    if (!r.ok && load === loads.current && typedAtFirstRows.current !== null) {
+      typedAtFirstRows.current = null;
+      takeList(before, typed.current);
     }
+    return r;
   };
 
+  const list = useListLoad('customers', _getData);
+
   useEffect(() => {
-    void _getData(true);
-  }, []);
+    if (!list.loaded) return;
+    // a search typed among the first rows goes on over all of them
+    const at = typedAtFirstRows.current;
+    typedAtFirstRows.current = null;
+    takeList(list.rows, at !== null && typed.current !== at ? typed.current : '');
+    // ready before the first keystroke, after the first rows are on screen
+    const t = setTimeout(keysOfFullList, 0);
+    return () => clearTimeout(t);
+  }, [list.rows, list.loaded]);
+
+  // the barrier covers the opening load until its first rows or its outcome
+  const isLoading = list.loading && !list.loaded && list.failure === null && !firstRowsShown;
 
   const filterSearchResults = useCallback((text: string) => {
     typed.current = text;
@@ -297,18 +294,11 @@ export function CustomerList2(props: CustomerList2Props) {
   tapRef.current = onRowTap;
   const onTap = useCallback((row: CustomerBean) => void tapRef.current(row).catch(() => undefined), []);
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _getData(false);
-    e.detail.complete();
-  };
-
   return (
     <>
       <ListHeader />
       <IonContent scrollY={false}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <ListRefresher list={list} />
         {/* drawn under the barrier from the start, so the first rows need no new field */}
         <div className="cust-list-page" style={isLoading ? { visibility: 'hidden' } : undefined}>
           <SearchField onChange={filterSearchResults} />
@@ -318,7 +308,12 @@ export function CustomerList2(props: CustomerList2Props) {
             style={{ '--store-icon': `url("${storefront}")` } as CSSProperties}
           >
             {shownList.length === 0 ? (
-              !isLoading && <div className="cust-empty">There is no Customer</div>
+              // no match of the search, or what the load brought: nothing, or its failure
+              fullList.current.length > 0 ? (
+                <div className="cust-empty">{NO_CUSTOMER}</div>
+              ) : (
+                <ListStatus list={list} empty={NO_CUSTOMER} className="cust-empty" />
+              )
             ) : (
               <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
                 {virtualizer.getVirtualItems().map((item) => (
