@@ -110,9 +110,14 @@ export async function slowDownCpu(cdp: CDPSession): Promise<void> {
 // the app ignores a tap within this long of a page appearing (the second tap of a double tap)
 const TAP_GUARD_MS = 400;
 
-/** A user's tap on what is on screen, past the guard of a page that has just appeared: untimed steps only. */
+/** Waits out the guard of a page that has just appeared, so that the next tap counts: untimed. */
+export async function pastTapGuard(page: Page): Promise<void> {
+  await page.waitForTimeout(TAP_GUARD_MS + 100);
+}
+
+/** A user's tap on what is on screen, once the guard of a page that has just appeared is past. */
 export async function tap(locator: Locator): Promise<void> {
   await locator.waitFor();
-  await locator.page().waitForTimeout(TAP_GUARD_MS + 100);
+  await pastTapGuard(locator.page());
   await locator.click();
 }

@@ -8,7 +8,16 @@
 // Run: npx vite build && npx tsx bench/catalog_bench.ts   (RUNS openings of each kind, default 7)
 import { type CDPSession, type Page } from '@playwright/test';
 import { signInAs } from '../e2e/session.ts';
-import { CPU_SLOWDOWN, openPhone, report, runMain, slowDownCpu, startBench, verdict } from './bench_util.ts';
+import {
+  CPU_SLOWDOWN,
+  openPhone,
+  pastTapGuard,
+  report,
+  runMain,
+  slowDownCpu,
+  startBench,
+  verdict,
+} from './bench_util.ts';
 
 const PAGES = 50;
 const PAGE_BYTES = 500_000;
@@ -53,6 +62,12 @@ const INSTRUMENT = `
   };
 `;
 
+/** The timed tap on the catalog tile, once the menu takes taps. */
+async function openCatalog(page: Page): Promise<number> {
+  await pastTapGuard(page);
+  return page.evaluate(() => window.__benchOpen());
+}
+
 async function heapMb(cdp: CDPSession): Promise<string> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -88,7 +103,7 @@ async function main(): Promise<number> {
     await page.goto('/');
     await page.locator('.menu-item-dv', { hasText: 'Product Catalog' }).waitFor();
     // the download and the store write, once, at full speed
-    await page.evaluate(() => window.__benchOpen());
+    await openCatalog(page);
     await back(page);
     await slowDownCpu(cdp);
 
@@ -97,13 +112,13 @@ async function main(): Promise<number> {
     for (let run = 0; run < RUNS; run++) {
       await page.reload();
       await page.locator('.menu-item-dv', { hasText: 'Product Catalog' }).waitFor();
-      cold.push(await page.evaluate(() => window.__benchOpen()));
+      cold.push(await openCatalog(page));
       await back(page);
-      warm.push(await page.evaluate(() => window.__benchOpen()));
+      warm.push(await openCatalog(page));
       await back(page);
     }
 
-    await page.evaluate(() => window.__benchOpen());
+    await openCatalog(page);
     const before = await heapMb(cdp);
     const swipes: number[] = [];
     let at25 = '';

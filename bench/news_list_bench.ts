@@ -6,6 +6,7 @@ import { signInAs } from '../e2e/session.ts';
 import {
   CPU_SLOWDOWN,
   openPhone,
+  pastTapGuard,
   report,
   runMain,
   slowDownCpu,
@@ -52,6 +53,7 @@ const INSTRUMENT = `
 
 /** From the answer's last byte, and from the tap (the request to the stand-in included), to the rows. */
 async function openList(page: Page): Promise<{ render: number; total: number }> {
+  await pastTapGuard(page);
   const tappedAt = await page.evaluate(`(() => {
     window.__newsBenchArm();
     const tile = [...document.querySelectorAll('.menu-item-dv')].find((t) => t.textContent.includes('News'));
