@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LeaveService, type LeaveAction } from './leave_service';
+import { LeaveResults, LeaveService, type LeaveAction } from './leave_service';
+import { UNREADABLE_TEXT } from './service_result';
 import { ApprovalService } from './approval_service';
 import { LeaveRequestBean } from '../bean/leave_request_bean';
 import { ApprovalBean } from '../bean/approval_bean';
@@ -44,6 +45,35 @@ describe('LeaveService and ApprovalService', () => {
       specialLeaveType: { specialLeaveTypeID: 'CIS-4', specialLeaveTypeName: null },
       employee: { nik: 'sales1', name: null },
     });
+  });
+
+  const START = '2024-03-04 00:00:00.000';
+  const END = '2024-03-07 00:00:00.000';
+  // prettier-ignore
+  it.each<[string, string, unknown, 'plain' | 'special', unknown]>([
+    ['a count', '/leaveRequest/countLeaveDays', { leaveDays: 3 }, 'plain', { ok: true, value: 3 }],
+    ['a count that is no integer', '/leaveRequest/countLeaveDays', { leaveDays: 1.5 }, 'plain', { ok: false, kind: 'unreadable', text: UNREADABLE_TEXT }],
+    ['a special count', '/leaveRequest/countSpecialLeaveDays', { endDate: '2024-03-07', leaveDays: null }, 'special', { ok: true, value: { endDate: END, leaveDays: null } }],
+    ['a special count without an end', '/leaveRequest/countSpecialLeaveDays', { leaveDays: 2 }, 'special', { ok: false, kind: 'unreadable', text: UNREADABLE_TEXT }],
+    ['a special count with an end that is no date', '/leaveRequest/countSpecialLeaveDays', { endDate: 'soon' }, 'special', { ok: false, kind: 'unreadable', text: UNREADABLE_TEXT }],
+  ])('%s as a result: the same request and reading as the count', async (_, path, json, which, result) => {
+    const [viaService, viaResults] =
+      which === 'plain'
+        ? [() => LeaveService.countLeaveDays('sales1', START, END), () => LeaveResults.countLeaveDays('sales1', START, END)]
+        : [() => LeaveService.countSpecialLeaveDays('sales1', START, 'CIS-4'), () => LeaveResults.countSpecialLeaveDays('sales1', START, 'CIS-4')];
+    await answer(path, json);
+    const old = await viaService().then(
+      (value) => ({ ok: true, value }),
+      () => ({ ok: false, value: undefined }),
+    );
+    await answer(path, json);
+    const r = await viaResults();
+    expect(r).toMatchObject(result as object);
+    expect(r.ok).toBe(old.ok);
+    if (r.ok && old.ok) expect(r.value).toEqual(old.value);
+    const sent = await bodies(path);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
   });
 
   it('the period list always asks for "HISTORY"', async () => {

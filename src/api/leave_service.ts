@@ -1,4 +1,4 @@
-import { ServiceUtil, asObject, nonZeroSuccess, type OnError } from './service_util';
+import { ServiceUtil, asObject, nonZeroSuccess, type JsonValue, type OnError } from './service_util';
 import { call, dataList, send, type ServiceResult } from './service_result';
 import { LeaveRequestBean } from '../bean/leave_request_bean';
 import { LeaveRequestParamBean } from '../bean/leave_request_param_bean';
@@ -13,6 +13,26 @@ const ACTIONS: readonly string[] = ['add', 'edit', 'cancel'];
 /** A date-time as the leave paths send it: "yyyy-MM-dd HH:mm:ss.SSS", local time. */
 export function leaveDateTimeText(d: Date | DateTime): string {
   return (d instanceof DateTime ? d : DateTime.fromDate(d)).toStandardText();
+}
+
+function readLeaveDays(answer: JsonValue | undefined): number {
+  const days = asObject(answer, 'count').leaveDays;
+  if (typeof days !== 'number' || !Number.isInteger(days))
+    throw new TypeError('"leaveDays": expected an integer');
+  return days;
+}
+
+function readSpecialCount(answer: JsonValue | undefined): LeaveRequestBean {
+  const res = asObject(answer, 'count');
+  const end = res.endDate;
+  if (typeof end !== 'string') throw new TypeError('"endDate": expected a text');
+  const days = res.leaveDays;
+  if (days !== null && days !== undefined && (typeof days !== 'number' || !Number.isInteger(days)))
+    throw new TypeError('"leaveDays": expected an integer');
+  return new LeaveRequestBean({
+    endDate: leaveDateTimeText(DateTime.parse(end)),
+    leaveDays: typeof days === 'number' ? days : null,
+  });
 }
 
 // Every operation fails on a missing or unreadable answer. `onError` hears an HTTP error status, so a
@@ -85,14 +105,7 @@ export const LeaveService = {
     onError?: OnError,
   ): Promise<number> {
     const body = new LeaveRequestBean({ startDate, endDate, nik: userName });
-    const res = asObject(
-      await ServiceUtil.post('/leaveRequest/countLeaveDays', body.toMap(), onError),
-      'count',
-    );
-    const days = res.leaveDays;
-    if (typeof days !== 'number' || !Number.isInteger(days))
-      throw new TypeError('"leaveDays": expected an integer');
-    return days;
+    return readLeaveDays(await ServiceUtil.post('/leaveRequest/countLeaveDays', body.toMap(), onError));
   },
 
   /** The server's end date (as a date-time text) and days for a special leave from its start. */
@@ -103,19 +116,9 @@ export const LeaveService = {
     onError?: OnError,
   ): Promise<LeaveRequestBean> {
     const body = new LeaveRequestBean({ specialLeaveTypeID, startDate, nik: userName });
-    const res = asObject(
+    return readSpecialCount(
       await ServiceUtil.post('/leaveRequest/countSpecialLeaveDays', body.toMap(), onError),
-      'count',
     );
-    const end = res.endDate;
-    if (typeof end !== 'string') throw new TypeError('"endDate": expected a text');
-    const days = res.leaveDays;
-    if (days !== null && days !== undefined && (typeof days !== 'number' || !Number.isInteger(days)))
-      throw new TypeError('"leaveDays": expected an integer');
-    return new LeaveRequestBean({
-      endDate: leaveDateTimeText(DateTime.parse(end)),
-      leaveDays: typeof days === 'number' ? days : null,
-    });
   },
 };
 
@@ -155,6 +158,20 @@ export const LeaveResults = {
       body.toMap(),
       dataList(LeaveRequestBean.fromList, 'leave requests'),
     );
+  },
+
+  countLeaveDays(userName: string, startDate: string, endDate: string): Promise<ServiceResult<number>> {
+    const body = new LeaveRequestBean({ startDate, endDate, nik: userName });
+    return call('/leaveRequest/countLeaveDays', body.toMap(), readLeaveDays);
+  },
+
+  countSpecialLeaveDays(
+    userName: string,
+    startDate: string,
+    specialLeaveTypeID: string,
+  ): Promise<ServiceResult<LeaveRequestBean>> {
+    const body = new LeaveRequestBean({ specialLeaveTypeID, startDate, nik: userName });
+    return call('/leaveRequest/countSpecialLeaveDays', body.toMap(), readSpecialCount);
   },
 
   /** Refused when the server's result is 0. */

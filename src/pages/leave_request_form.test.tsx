@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LeaveService, leaveDateTimeText } from '../api/leave_service';
-import { setRequestTimeoutForTests } from '../api/service_util';
+import { LeaveResults, leaveDateTimeText } from '../api/leave_service';
+import { UNREADABLE_TEXT, ok, type ServiceResult } from '../api/service_result';
+import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
 import { LeaveRequestBean } from '../bean/leave_request_bean';
 import { UserBean } from '../bean/user_bean';
 import { leaveRowTexts } from '../components/leave_rows';
@@ -176,9 +177,9 @@ describe('the leave request form', () => {
 
   it('applies only the answer of the latest count', async () => {
     const answers: ((n: number) => void)[] = [];
-    const counts: Promise<number>[] = [];
-    vi.spyOn(LeaveService, 'countLeaveDays').mockImplementation(() => {
-      counts.push(new Promise((resolve) => answers.push(resolve)));
+    const counts: Promise<ServiceResult<number>>[] = [];
+    vi.spyOn(LeaveResults, 'countLeaveDays').mockImplementation(() => {
+      counts.push(new Promise((resolve) => answers.push((n) => resolve(ok(n)))));
       return counts[counts.length - 1];
     });
     await openNew();
@@ -202,8 +203,8 @@ describe('the leave request form', () => {
   it('SUBMIT waits for a count still on its way and sends its days', async () => {
     pinToday(MONDAY);
     let answerCount: (n: number) => void = () => undefined;
-    vi.spyOn(LeaveService, 'countLeaveDays').mockImplementation(
-      () => new Promise((resolve) => (answerCount = resolve)),
+    vi.spyOn(LeaveResults, 'countLeaveDays').mockImplementation(
+      () => new Promise((resolve) => (answerCount = (n) => resolve(ok(n)))),
     );
     await openNew();
     const user = userEvent.setup();
@@ -342,6 +343,90 @@ describe('the leave request form', () => {
     await waitFor(() => expect(screen.getByRole('status')).toBeInTheDocument());
     expect(await screen.findByText('-')).toBeInTheDocument();
     expect(screen.queryByRole('combobox', { name: 'Leave Type' })).toBeNull();
+  });
+
+  describe('a failed load or count is told in the words for its kind', () => {
+    type Fault = 'status 404' | 'status 500' | 'time-out' | 'invalid-json' | 'wrong-shape' | 'empty';
+    const arm = (path: string, fault: Fault) => {
+      if (fault === 'time-out') {
+        setRequestTimeoutForTests(300);
+        return standin.fault(path, 'hang', { times: 1 });
+      }
+      if (fault.startsWith('status'))
+        return standin.fault(path, 'status', { times: 1, status: Number(fault.slice(7)) });
+      return standin.fault(path, fault, { times: 1 });
+    };
+    const TEXTS: [Fault, string][] = [
+      ['status 404', 'Error while getting data from the server, status Code : 404'],
+      ['status 500', SERVER_ERROR_TEXT],
+      ['time-out', SERVER_ERROR_TEXT],
+      ['invalid-json', UNREADABLE_TEXT],
+      ['wrong-shape', UNREADABLE_TEXT],
+      ['empty', 'The server gave no answer'],
+    ];
+    const special = async () => userEvent.setup().selectOptions(await leaveType(), 'Cuti Istimewa');
+    /** Each load: armed before or after the form opens, what asks it, and what must stay after it failed. */
+    const LOADS: {
+      load: string;
+      path: string;
+      atOpen: boolean;
+      ask?: () => Promise<unknown>;
+      kept: () => Promise<void> | void;
+    }[] = [
+      {
+        load: 'the leave types',
+        path: '/combo/get',
+        atOpen: true,
+        kept: () => expect(screen.queryByRole('combobox', { name: 'Leave Type' })).toBeNull(),
+      },
+      {
+        load: 'the balances',
+        path: '/leaveBalance/get2',
+        atOpen: true,
+        kept: () => expect(screen.getByText('-')).toBeInTheDocument(),
+      },
+      {
+        load: 'the special types',
+        path: '/combo/get',
+        atOpen: false,
+        ask: special,
+        kept: () => expect(screen.queryByRole('combobox', { name: 'Special Leave Type' })).toBeNull(),
+      },
+      {
+        load: 'the leave days',
+        path: '/leaveRequest/countLeaveDays',
+        atOpen: false,
+        ask: async () => pickDay('End Date', '2027-01-08'),
+        kept: () => expect(total()).toHaveTextContent('Total Leave Days : 1'),
+      },
+      {
+        load: 'the special leave days',
+        path: '/leaveRequest/countSpecialLeaveDays',
+        atOpen: false,
+        ask: special,
+        kept: () => expect(total()).toHaveTextContent('Total Leave Days : 1'),
+      },
+    ];
+    const cases = LOADS.flatMap((l) => TEXTS.map(([fault, text]) => ({ ...l, fault, text })));
+
+    it.each(cases)('$load under $fault', async ({ path, atOpen, ask, kept, fault, text }) => {
+      pinToday(MONDAY);
+      if (atOpen) {
+        await arm(path, fault);
+        renderApp(<LeaveRequestForm mode="NEW" />);
+      } else {
+        await openNew();
+        // every load of the opening has been answered: the fault meets the one asked below
+        await waitFor(() => expect(total()).toHaveTextContent('Total Leave Days : 1'));
+        await waitFor(() => expect(screen.queryByText('-')).toBeNull());
+        await waitFor(async () => expect(await bodies('/combo/get')).toHaveLength(2));
+        await arm(path, fault);
+        await ask!();
+      }
+      await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(text));
+      expect(screen.getByRole('status').textContent).toBe(text);
+      await kept();
+    });
   });
 
   it('a cancellation sends the request own types, not the first of the lists', async () => {

@@ -11,10 +11,10 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ApprovalResults } from '../api/approval_service';
-import { ComboService } from '../api/combo_service';
-import { LeaveResults, LeaveService, leaveDateTimeText, type LeaveAction } from '../api/leave_service';
+import { ComboResults } from '../api/combo_service';
+import { LeaveResults, leaveDateTimeText, type LeaveAction } from '../api/leave_service';
 import type { ServiceResult } from '../api/service_result';
-import { errorText } from '../api/service_util';
+import { NO_ANSWER_TEXT, errorText } from '../api/service_util';
 import { ApprovalBean } from '../bean/approval_bean';
 import type { ComboBean, DropdownItem } from '../bean/combo_bean';
 import type { LeaveBalanceBean } from '../bean/leave_balance_bean';
@@ -31,8 +31,6 @@ import { calendarDay, dayMonthYear, daysBetween, readLeaveDate } from '../util/l
 import { useSend } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import '../components/leave.css';
-
-const NO_ANSWER = 'The server gave no answer';
 
 /** The unset date, as the form keeps it. */
 const UNSET = 'null';
@@ -243,8 +241,6 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
   const snack = (text: string) => {
     if (alive.current) new DialogUtil().showSnackBar(text);
   };
-  /** An HTTP status heard by onError says more than the missing answer it leads to. */
-  const failureText = (status: string | undefined, e: unknown) => status ?? errorText(e);
 
   const canEdit = isEditable({ mode, createdBy: request?.createdBy ?? null, user: s.user });
 
@@ -259,20 +255,13 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
 
   const _getComboSpecialLeaveType = async (code: string, prefer?: string | null): Promise<void> => {
     const seq = ++specialSeq.current;
-    let status: string | undefined;
-    let items: DropdownItem[] | undefined;
-    try {
-      items = await ComboService.getComboDataFor('special_leave_type', [code], (t) => (status = t));
-    } catch (e) {
-      if (seq === specialSeq.current) snack(failureText(status, e));
-      return;
-    }
+    const r = await ComboResults.getComboDataFor('special_leave_type', [code]);
     if (seq !== specialSeq.current) return;
-    if (items === undefined) {
-      snack(status ?? NO_ANSWER);
+    if (!r.ok) {
+      snack(r.text);
       return;
     }
-    const list = items;
+    const list = r.value;
     update(
       list.length === 0
         ? { specialLeaveTypeItems: BLANK_LIST, specialLeaveType: undefined }
@@ -281,19 +270,19 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
   };
 
   const _getComboLeaveType = async () => {
-    let status: string | undefined;
-    let items: DropdownItem[] | undefined;
+    let userName: string;
     try {
-      const userName = await SharedUtil.getCurrentUserName();
-      items = await ComboService.getComboDataFor('leave_type', [userName], (t) => (status = t));
+      userName = await SharedUtil.getCurrentUserName();
     } catch (e) {
-      snack(failureText(status, e));
+      snack(errorText(e));
       return;
     }
-    if (items === undefined) {
-      snack(status ?? NO_ANSWER);
+    const r = await ComboResults.getComboDataFor('leave_type', [userName]);
+    if (!r.ok) {
+      snack(r.text);
       return;
     }
+    const items = r.value;
     if (items.length === 0) return;
     const leaveType = pick(items, mode === 'NEED REVISE' ? request?.leaveTypeID : null);
     update({ leaveTypeItems: items, leaveType });
@@ -305,14 +294,16 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
   };
 
   const _getLeaveBalance = async () => {
-    let status: string | undefined;
+    let nik: string;
     try {
-      const nik = mode === 'NEW' ? await SharedUtil.getCurrentUserName() : (request?.nik ?? '');
-      const leaveBalances = await LeaveService.getLeaveBalance(nik, (t) => (status = t));
-      update({ leaveBalances });
+      nik = mode === 'NEW' ? await SharedUtil.getCurrentUserName() : (request?.nik ?? '');
     } catch (e) {
-      snack(failureText(status, e));
+      snack(errorText(e));
+      return;
     }
+    const r = await LeaveResults.getLeaveBalance(nik);
+    if (r.ok) update({ leaveBalances: r.value });
+    else snack(r.text);
   };
 
   useEffect(() => {
@@ -329,39 +320,38 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
   const _hitungLeaveDays = async (input: CountInput, key: string): Promise<Counted> => {
     const seq = ++countSeq.current;
     const { startDate, endDate, leaveType, specialLeaveType } = input;
-    let status: string | undefined;
-    try {
-      const userName = await SharedUtil.getCurrentUserName();
-      if (leaveType?.value === 'CIS' && specialLeaveType) {
-        const answer = await LeaveService.countSpecialLeaveDays(
-          userName,
-          startDate,
-          specialLeaveType.value,
-          (t) => (status = t),
-        );
-        if (seq !== countSeq.current) return { failed: null };
-        const end = calendarDay(answer.endDate);
-        const start = calendarDay(startDate);
-        const leaveDays =
-          specialLeaveType.value === 'CIS-4' && start && end
-            ? daysBetween(start, end)
-            : (answer.leaveDays ?? 0);
-        const shown = calendarDay(endDate);
-        const endText = end && !(shown && shown.getTime() === end.getTime()) ? dayValue(end) : endDate;
-        update((f) => ({ ...withEnd(f, end), leaveDays, countedFor: key }));
-        return { leaveDays, endDate: endText };
-      }
-      const leaveDays = await LeaveService.countLeaveDays(userName, startDate, endDate, (t) => (status = t));
+    // the count and the dates stay as they were
+    const failed = (why: string): Counted => {
       if (seq !== countSeq.current) return { failed: null };
-      update({ leaveDays, countedFor: key });
-      return { leaveDays, endDate };
-    } catch (e) {
-      // the count and the dates stay as they were
-      if (seq !== countSeq.current) return { failed: null };
-      const why = failureText(status, e);
       snack(why);
       return { failed: why };
+    };
+    let userName: string;
+    try {
+      userName = await SharedUtil.getCurrentUserName();
+    } catch (e) {
+      return failed(errorText(e));
     }
+    if (leaveType?.value === 'CIS' && specialLeaveType) {
+      const r = await LeaveResults.countSpecialLeaveDays(userName, startDate, specialLeaveType.value);
+      if (!r.ok) return failed(r.text);
+      if (seq !== countSeq.current) return { failed: null };
+      const end = calendarDay(r.value.endDate);
+      const start = calendarDay(startDate);
+      const leaveDays =
+        specialLeaveType.value === 'CIS-4' && start && end
+          ? daysBetween(start, end)
+          : (r.value.leaveDays ?? 0);
+      const shown = calendarDay(endDate);
+      const endText = end && !(shown && shown.getTime() === end.getTime()) ? dayValue(end) : endDate;
+      update((f) => ({ ...withEnd(f, end), leaveDays, countedFor: key }));
+      return { leaveDays, endDate: endText };
+    }
+    const r = await LeaveResults.countLeaveDays(userName, startDate, endDate);
+    if (!r.ok) return failed(r.text);
+    if (seq !== countSeq.current) return { failed: null };
+    update({ leaveDays: r.value, countedFor: key });
+    return { leaveDays: r.value, endDate };
   };
 
   const runCount = (input: CountInput, key: string): PendingCount => {
@@ -505,7 +495,7 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
         const counted = await countOfForm(f, key);
         if (!alive.current) return;
         if ('failed' in counted) {
-          fail(`Total leave days could not be counted: ${counted.failed ?? NO_ANSWER}`);
+          fail(`Total leave days could not be counted: ${counted.failed ?? NO_ANSWER_TEXT}`);
           return;
         }
         f = { ...f, ...counted };
