@@ -96,7 +96,7 @@ export const SalesCheckinService = {
 export const SalesCheckinResults = {
   submitCheckin: (record: CheckinBean) => send('/salesCheckin/checkinAddNew', record.toMap(), nonZeroSuccess),
 
-  /** An empty answer is no records. */
+  /** An empty body is no answer: the screens tell it, never show it as a visit without records. */
   getCustomerCheckinData(
     userID: string,
     customerCode: string,
@@ -109,7 +109,7 @@ export const SalesCheckinResults = {
       mode: mode.trim(),
       checkinID: checkinID.trim(),
     });
-    return call('/salesCheckin/checkinGet', body.toMap(), listOf, true);
+    return call('/salesCheckin/checkinGet', body.toMap(), listOf);
   },
 
   getCustomerCheckinHistoryMob(
@@ -128,10 +128,10 @@ export const SalesCheckinResults = {
     );
   },
 
-  /** An empty answer is no outstanding visit. */
+  /** An empty list is no outstanding visit; an empty body is no answer, told as such. */
   getOstCheckinDataBySales(userID: string): Promise<ServiceResult<CheckinBean[]>> {
     const body = new CheckinBean({ userID: userID.trim(), customerCode: '' });
-    return call('/salesCheckin/getOstCheckinDataBySales', body.toMap(), listOf, true);
+    return call('/salesCheckin/getOstCheckinDataBySales', body.toMap(), listOf);
   },
 
   summaryCheckinByUserMob(

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { useId } from 'react';
-import { ComboService } from '../api/combo_service';
+import { ComboResults } from '../api/combo_service';
 import { BLANK_ITEM, type ComboBean, type DropdownItem } from '../bean/combo_bean';
 import './combo_dropdown.css';
 
@@ -72,6 +72,6 @@ export function comboItems(items: DropdownItem[] | undefined): DropdownItem[] {
 }
 
 /** The branches of a distributor for a user; a value holding ";" would name another list, so none is asked. */
-export function cabangList(distributor: ComboBean, userName: string, onError?: (text: string) => void) {
-  return ComboService.getComboDataFor('kestovaCustomerCabangNew', [distributor.value, userName], onError);
+export function cabangList(distributor: ComboBean, userName: string) {
+  return ComboResults.getComboDataFor('kestovaCustomerCabangNew', [distributor.value, userName]);
 }

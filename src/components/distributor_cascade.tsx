@@ -1,6 +1,6 @@
 import { link, people } from 'ionicons/icons';
 import { useRef, useState, type ReactElement } from 'react';
-import { ComboService } from '../api/combo_service';
+import { ComboResults } from '../api/combo_service';
 import { errorText } from '../api/service_util';
 import type { ComboBean, DropdownItem } from '../bean/combo_bean';
 import type { UserBean } from '../bean/user_bean';
@@ -43,8 +43,11 @@ export function useDistributorCascade(onFailure: (text: string) => void): Distri
     let items: DropdownItem[] | undefined;
     try {
       currentUser.current = await SharedUtil.getCurrentUser();
-      items = await cabangList(distributor, currentUser.current?.userName ?? '', tell);
+      const r = await cabangList(distributor, currentUser.current?.userName ?? '');
+      if (r.ok) items = r.value;
+      else tell(r.text);
     } catch (e) {
+      // the store could not be read
       tell(errorText(e));
     }
     if (request !== cabangRequest.current) return;
@@ -54,13 +57,9 @@ export function useDistributorCascade(onFailure: (text: string) => void): Distri
   };
 
   const _getComboDistributor = async () => {
-    let items: DropdownItem[] | undefined;
-    try {
-      items = await ComboService.getComboData('distributor', (text) => failed.current(text));
-    } catch (e) {
-      failed.current(errorText(e));
-    }
-    const list = comboItems(items);
+    const r = await ComboResults.getComboData('distributor');
+    if (!r.ok) failed.current(r.text);
+    const list = comboItems(r.ok ? r.value : undefined);
     setDistributorItems(list);
     const first = list[0].value ?? undefined;
     setSelectedDistributor(first);

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComboBean } from '../bean/combo_bean';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
+import { UNREADABLE_TEXT } from '../api/service_result';
 import { notificationOpenedHandler } from '../main/push_handler';
 import { pushTargets } from '../main/start_up';
 import { SharedUtil } from '../util/shared_util';
@@ -310,6 +311,8 @@ describe('the attendance page', () => {
     ],
     ['a status 500', () => standin.fault(SUBMIT, 'status', { status: 500 }), SERVER_ERROR_TEXT],
     ['an empty answer', () => standin.fault(SUBMIT, 'empty'), 'Result Is Null'],
+    ['an unreadable answer', () => standin.fault(SUBMIT, 'invalid-json'), UNREADABLE_TEXT],
+    ['an answer that is not a result', () => standin.fault(SUBMIT, 'wrong-shape'), UNREADABLE_TEXT],
   ])('shows %s in the red line and keeps the page as it was', async (_, arrange, message) => {
     await arrange();
     const user = await openPage();
@@ -354,6 +357,17 @@ describe('the attendance page', () => {
     expect(screen.queryByTestId('barrier')).not.toBeInTheDocument();
     expect(screen.getByText(/could not be loaded/)).toBeInTheDocument();
     expect(await standin.requests(SUBMIT)).toEqual([]);
+  });
+
+  it.each([
+    ['an unreadable answer', 'invalid-json', UNREADABLE_TEXT],
+    ['an answer without its list', 'wrong-shape', UNREADABLE_TEXT],
+    ['an empty answer', 'empty', 'The server gave no answer'],
+  ])('lists that answer with %s are told in their own words', async (_, kind, text) => {
+    await standin.fault('/combo/get', kind);
+    renderApp(<AttendancePage />);
+    expect(await screen.findByText(`Attendance types could not be loaded: ${text}`)).toBeInTheDocument();
+    expect(await screen.findByText(`Location statuses could not be loaded: ${text}`)).toBeInTheDocument();
   });
 
   it('an empty list leaves nothing to choose, and the submit asks for a choice', async () => {

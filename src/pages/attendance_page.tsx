@@ -15,10 +15,10 @@ import { useEffect, useRef, useState } from 'react';
 import { AttendanceBean } from '../bean/attendance_bean';
 import type { ComboBean, DropdownItem } from '../bean/combo_bean';
 import type { DeviceBean } from '../bean/device_bean';
-import type { ResultBean } from '../bean/result_bean';
-import { AttendanceService } from '../api/attendance_service';
-import { ComboService } from '../api/combo_service';
-import { TimedOutResult, errorResult, errorText, nonZeroSuccess } from '../api/service_util';
+import { ResultBean } from '../bean/result_bean';
+import { AttendanceResults } from '../api/attendance_service';
+import { ComboResults } from '../api/combo_service';
+import { errorText } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { addressLine, placemarkFromCoordinates } from '../platform/geocoder';
 import { checkLocationPermission, getCurrentPosition, requestLocationPermission } from '../platform/location';
@@ -200,20 +200,14 @@ export function AttendancePage(props: { restored?: RestoredPage }) {
     select: (value: ComboBean | undefined) => void,
     setError: (text: string) => void,
   ) => {
-    let failure: string | undefined;
-    let list: DropdownItem[] | undefined;
-    try {
-      list = await ComboService.getComboData(key, (text) => (failure = text));
-      if (list === undefined) failure ??= 'The server gave no answer';
-    } catch (e) {
-      failure = errorText(e);
-    }
+    const r = await ComboResults.getComboData(key);
     if (!open.current) return;
-    if (failure !== undefined || list === undefined) {
+    if (!r.ok) {
       // the drop-down stays empty and the submit stays closed until the page is opened again
-      setError(`${what} could not be loaded: ${failure}`);
+      setError(`${what} could not be loaded: ${r.text}`);
       return;
     }
+    const list = r.value;
     setError('');
     if (list.length > 0) {
       setItems(list);
@@ -325,11 +319,12 @@ export function AttendancePage(props: { restored?: RestoredPage }) {
   };
 
   const _submitCheckin = async () => {
-    let answer: ResultBean;
+    // the red line's text when the send fails; null once the server has the attendance
+    let failure: string | null;
     try {
       const v = form.current;
       const userName = await SharedUtil.getCurrentUserName();
-      answer = await AttendanceService.submitAttendanceCheckin(
+      const r = await AttendanceResults.submitAttendanceCheckin(
         new AttendanceBean({
           userName,
           image1: v.image,
@@ -340,20 +335,27 @@ export function AttendancePage(props: { restored?: RestoredPage }) {
           type: v.type?.value ?? null,
         }),
       );
+      failure = r.ok
+        ? null
+        : r.kind === 'noAnswer' && r.timedOut
+          ? 'The server did not answer in time. Your attendance may have been saved: check the Attendance Log before you send it again.'
+          : r.kind === 'refused'
+            ? (r.answer.resultMessage ?? '')
+            : r.kind === 'unreadable' && r.empty
+              ? // an empty answer reads as the result of nothing, in its own words
+                (ResultBean.fromJson(undefined).resultMessage ?? '')
+              : r.text;
     } catch (e) {
-      answer = errorResult(e);
+      // the store could not be read: nothing was sent
+      failure = errorText(e);
     }
     if (!open.current) return;
-    if (nonZeroSuccess(answer)) {
+    if (failure === null) {
       new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
         if (open.current) nav.pop().catch(() => undefined);
       });
     } else {
-      setErrorMessage(
-        answer instanceof TimedOutResult
-          ? 'The server did not answer in time. Your attendance may have been saved: check the Attendance Log before you send it again.'
-          : (answer.resultMessage ?? ''),
-      );
+      setErrorMessage(failure);
       setShowError(true);
     }
   };

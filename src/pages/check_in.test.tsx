@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { CustomerBean } from '../bean/customer_bean';
 import { DeviceBean } from '../bean/device_bean';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
+import { UNREADABLE_TEXT } from '../api/service_result';
 import { SharedUtil } from '../util/shared_util';
 import { CustomerCheckin, RestoredCustomerCheckin, splitCodeAndMode, visitIdFor } from './check_in';
 import { CustomerMenuPage } from './customer_menu';
@@ -357,6 +358,19 @@ describe('the view of a past visit', () => {
     await settle();
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     expect(await standin.requests('/salesCheckin/checkinGet')).toEqual([]);
+  });
+
+  it.each([
+    ['an error status', 'status', 'Error while getting data from the server, status Code : 404'],
+    ['an unreadable answer', 'invalid-json', UNREADABLE_TEXT],
+    ['an answer without its list', 'wrong-shape', UNREADABLE_TEXT],
+    ['an empty answer', 'empty', 'The server gave no answer'],
+  ])('tells a load that answers with %s in its own words', async (_, kind, text) => {
+    await standin.fault('/salesCheckin/checkinGet', kind, { status: 404 });
+    renderApp(<CustomerCheckin customerCodeAndMode="C001" userID="sales1" checkinID="CKX" />);
+    const line = `The visit could not be loaded: ${text}`;
+    await waitFor(() => expect(document.querySelector('.red-line')?.textContent).toBe(line));
+    expect(screen.queryByText('Loading...')).not.toBeInTheDocument();
   });
 
   it('ends "Loading..." and tells the user when the load fails', async () => {

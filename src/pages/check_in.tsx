@@ -11,7 +11,7 @@ import { camera } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CheckinBean } from '../bean/checkin_bean';
 import type { DeviceBean } from '../bean/device_bean';
-import { SalesCheckinResults, SalesCheckinService } from '../api/sales_checkin_service';
+import { SalesCheckinResults } from '../api/sales_checkin_service';
 import { errorText } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { checkLocationPermission, getCurrentPosition } from '../platform/location';
@@ -158,25 +158,23 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
   };
 
   const _getData = async () => {
-    let failure: string | null = null;
-    try {
-      const records = await SalesCheckinService.getCustomerCheckinData(
-        props.userID ?? '',
-        customerCode,
-        'CUST',
-        props.checkinID ?? '',
-        (text) => (failure = text),
-      );
-      if (failure !== null) throw new Error(failure);
-      setLoadError(null);
-      if (records.length === 0) return;
-      setVisitRecords(records);
-      setPosition(parseFloat(records[0].latitude ?? ''), parseFloat(records[0].longitude ?? ''));
-    } catch (e) {
-      const message = `The visit could not be loaded: ${errorText(e)}`;
+    const r = await SalesCheckinResults.getCustomerCheckinData(
+      props.userID ?? '',
+      customerCode,
+      'CUST',
+      props.checkinID ?? '',
+    );
+    if (!r.ok) {
+      const message = `The visit could not be loaded: ${r.text}`;
       setLoadError(message);
       new DialogUtil().showSnackBar(message);
+      return;
     }
+    setLoadError(null);
+    const records = r.value;
+    if (records.length === 0) return;
+    setVisitRecords(records);
+    setPosition(parseFloat(records[0].latitude ?? ''), parseFloat(records[0].longitude ?? ''));
   };
 
   const _getLocationPermisionStatus = async () => {

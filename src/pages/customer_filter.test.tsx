@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SalesCheckinService } from '../api/sales_checkin_service';
+import { SalesCheckinResults } from '../api/sales_checkin_service';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
 import { UNREADABLE_TEXT } from '../api/service_result';
 import { RETRY_TEXT } from '../util/list_load';
 import { tapGuard } from '../main/navigator';
-import { ComboService } from '../api/combo_service';
+import { ComboResults } from '../api/combo_service';
 import { SharedUtil } from '../util/shared_util';
 import { CheckinMenuHome } from './checkin_menu_home';
 import { CustomerFilter, CustomerList2 } from './customer_filter';
@@ -94,6 +94,31 @@ describe('the customer search page', () => {
     expect(await bodies('/combo/get')).toEqual(['distributor']);
   });
 
+  it.each([
+    [
+      'the distributor list',
+      'Distributor',
+      async () => {
+        await standin.fault('/combo/get', 'invalid-json', { times: 1 });
+        renderApp(<CustomerFilter />);
+      },
+    ],
+    [
+      'the branch list of a distributor chosen',
+      'Cabang',
+      async () => {
+        await openFilter();
+        await standin.fault('/combo/get', 'wrong-shape', { times: 1 });
+        await userEvent.setup().selectOptions(select('Distributor'), 'PT Mitra Niaga');
+      },
+    ],
+  ])("an unreadable answer to %s is told in the app's words", async (_, label, arrange) => {
+    await arrange();
+    expect(await screen.findByRole('status')).toHaveTextContent(UNREADABLE_TEXT);
+    await barrierGone();
+    expect([...select(label).options].map((o) => o.textContent)).toEqual(['']);
+  });
+
   it('an error status on the distributor list shows its text and ends the barrier', async () => {
     await standin.fault('/combo/get', 'status', { times: 1 });
     renderApp(<CustomerFilter />);
@@ -106,7 +131,7 @@ describe('the customer search page', () => {
     await openFilter();
     setRequestTimeoutForTests(300);
     await standin.fault('/combo/get', 'hang', { times: 1 });
-    const branches = vi.spyOn(ComboService, 'getComboDataFor');
+    const branches = vi.spyOn(ComboResults, 'getComboDataFor');
     const user = userEvent.setup();
     await user.selectOptions(select('Distributor'), 'PT Mitra Niaga'); // hangs, then times out
     await user.selectOptions(select('Distributor'), 'PT Sinar Distribusi');
@@ -197,7 +222,7 @@ describe('restoring the open visit the server reports', () => {
     await SharedUtil.setCheckinID('CK-OLD');
     await SharedUtil.setCustomerCheckin('C009');
     await ostAnswers(answer);
-    const ost = vi.spyOn(SalesCheckinService, 'getOstCheckinDataBySales');
+    const ost = vi.spyOn(SalesCheckinResults, 'getOstCheckinDataBySales');
     await openFilter();
     await waitFor(() => expect(ost).toHaveBeenCalledTimes(1));
     // the page writes in the microtasks after the answer it read
@@ -221,7 +246,7 @@ describe('restoring the open visit the server reports', () => {
   it('an unreadable answer is told and ends the barrier', async () => {
     await standin.fault(OST, 'invalid-json', { times: 1 });
     renderApp(<CustomerFilter />);
-    expect(await screen.findByRole('status')).toHaveTextContent(/JSON/);
+    expect(await screen.findByRole('status')).toHaveTextContent(UNREADABLE_TEXT);
     await barrierGone();
   });
 });

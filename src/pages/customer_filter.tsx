@@ -4,7 +4,7 @@ import { search as searchIcon, storefront } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { CustomerResults } from '../api/customer_service';
-import { SalesCheckinService } from '../api/sales_checkin_service';
+import { SalesCheckinResults } from '../api/sales_checkin_service';
 import { errorText } from '../api/service_util';
 import type { CustomerBean } from '../bean/customer_bean';
 import { useNavigator } from '../main/navigator';
@@ -36,8 +36,9 @@ export function CustomerFilter() {
     setIsLoading(true);
     try {
       const user = await SharedUtil.getCurrentUser();
-      const rows = await SalesCheckinService.getOstCheckinDataBySales(user?.userName ?? '', showSnack);
-      const first = rows[0];
+      const r = await SalesCheckinResults.getOstCheckinDataBySales(user?.userName ?? '');
+      if (!r.ok) return showSnack(r.text);
+      const first = r.value[0];
       // a record without a visit id, or without its outlet, is no open visit: nothing is stored for it
       const code = first?.customerCode ?? '';
       if (first && first.checkinID !== null && first.checkinID !== '' && code !== '') {

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { CustomerBean } from '../bean/customer_bean';
 import { DateTime } from '../bean/date_time';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
+import { UNREADABLE_TEXT } from '../api/service_result';
 import { SharedUtil } from '../util/shared_util';
 import { UserBean } from '../bean/user_bean';
 import { navigatorKey } from '../main/navigator';
@@ -188,7 +189,16 @@ describe('the visit menu', () => {
       async () => standin.fault('/salesCheckin/checkinGet', 'status', { status: 503 }),
       'status Code : 503',
     ],
-    ['an unreadable answer', async () => standin.fault('/salesCheckin/checkinGet', 'invalid-json'), 'JSON'],
+    [
+      'an unreadable answer',
+      async () => standin.fault('/salesCheckin/checkinGet', 'invalid-json'),
+      UNREADABLE_TEXT,
+    ],
+    [
+      'an answer without its list',
+      async () => standin.fault('/salesCheckin/checkinGet', 'wrong-shape'),
+      UNREADABLE_TEXT,
+    ],
     ['no answer at all', async () => standin.fault('/salesCheckin/checkinGet', 'empty'), 'no answer'],
   ])('tells the user of %s and keeps the no-data rows', async (_, arrange, detail) => {
     await arrange();
@@ -311,6 +321,17 @@ describe('the check-out gate', () => {
       expect(await standin.requests('/salesCheckin/checkinAddNew')).toEqual([]);
     },
   );
+
+  it.each([
+    ['an unreadable answer', 'invalid-json', UNREADABLE_TEXT],
+    ['an answer without its list', 'wrong-shape', UNREADABLE_TEXT],
+    ['an empty answer', 'empty', 'The server gave no answer'],
+  ])('tells visit results that answer with %s in their own words', async (_, kind, text) => {
+    await openVisit('C001', 'CKV1');
+    await standin.fault('/visitResult/vistResultGetHistory', kind as 'status');
+    menu('C001', 'CUST');
+    expect(await screen.findByRole('status')).toHaveTextContent(`Another Info could not be loaded: ${text}`);
+  });
 
   it('a visit whose load failed does not judge by the last outlet loaded', async () => {
     await openVisit('C001', 'CKV1');

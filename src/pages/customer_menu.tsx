@@ -4,8 +4,8 @@ import { CheckinBean } from '../bean/checkin_bean';
 import { CustomerBean } from '../bean/customer_bean';
 import type { DateTime } from '../bean/date_time';
 import type { VisitResultBean } from '../bean/visit_result_bean';
-import { SalesCheckinResults, SalesCheckinService } from '../api/sales_checkin_service';
-import { VisitResultService } from '../api/visit_result_service';
+import { SalesCheckinResults } from '../api/sales_checkin_service';
+import { VisitResultResults } from '../api/visit_result_service';
 import { errorText } from '../api/service_util';
 import { useNavigator, type Navigator } from '../main/navigator';
 import { useKept } from '../util/app_memory';
@@ -296,11 +296,14 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
     return outlet === '' ? '' : stored;
   };
 
-  const _getVisitResultHistory = async (id: string, latest: () => boolean) => {
-    const list = await VisitResultService.getVisitResultHistory(id);
-    if (!latest()) return;
-    openVisit.visitResult = list;
+  /** Resolves with why the visit results could not be read, or null. */
+  const _getVisitResultHistory = async (id: string, latest: () => boolean): Promise<string | null> => {
+    const r = await VisitResultResults.getVisitResultHistory(id);
+    if (!r.ok) return r.text;
+    if (!latest()) return null;
+    openVisit.visitResult = r.value;
     redraw();
+    return null;
   };
 
   const _getVisitResult = async (latest: () => boolean) => {
@@ -317,9 +320,10 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
       _getVisitResultHistory(id, latest),
       _getVisitResult(latest),
     ]);
-    if (history.status === 'rejected') {
-      tell('Another Info could not be loaded', history.reason);
-      return errorText(history.reason);
+    const unread = history.status === 'rejected' ? errorText(history.reason) : history.value;
+    if (unread !== null) {
+      tell('Another Info could not be loaded', unread);
+      return unread;
     }
     if (flag.status === 'rejected') return errorText(flag.reason);
     return null;
@@ -343,22 +347,20 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
     }
     const results = candidate === '' ? Promise.resolve(null) : gateLoads(candidate, latest);
     let channel: string | null = null;
-    try {
-      let failure: string | undefined;
-      const records = await SalesCheckinService.getCustomerCheckinData(
-        name,
-        customerCode,
-        mode ?? '',
-        checkinID ?? '',
-        (t) => (failure = t),
-      );
-      if (failure !== undefined) throw new Error(failure);
+    const r = await SalesCheckinResults.getCustomerCheckinData(
+      name,
+      customerCode,
+      mode ?? '',
+      checkinID ?? '',
+    );
+    if (r.ok) {
+      const records = r.value;
       if (mine()) setCheckinRecords(records);
       // an answer without a record says nothing about the channel: the last one known stays
       if (latest() && records.length > 0) openVisit.customerChannel = String(records[0].customerChannel);
-    } catch (e) {
-      tell('The visit could not be loaded', e);
-      channel = errorText(e);
+    } else {
+      tell('The visit could not be loaded', r.text);
+      channel = r.text;
     }
     return { channel, results: await results };
   };

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceBean } from '../bean/device_bean';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
+import { UNREADABLE_TEXT } from '../api/service_result';
 import { SharedUtil } from '../util/shared_util';
 import { IonContent } from '@ionic/react';
 import { Photo1, RestoredShelfPhoto, type ShelfPhotoProps } from './photo1';
@@ -336,6 +337,20 @@ describe('a shelf photo page', () => {
     expect(document.querySelector('.red-line')?.textContent).toBe(line);
     expect(document.querySelector('.waiting-barrier')).toBeNull();
     expect(screen.getByAltText('Foto Rak Madu')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an error status', 'status', 'Error while getting data from the server, status Code : 404'],
+    ['an unreadable answer', 'invalid-json', UNREADABLE_TEXT],
+    ['an answer without its list', 'wrong-shape', UNREADABLE_TEXT],
+    ['an empty answer', 'empty', 'The server gave no answer'],
+  ])('tells a load that answers with %s in its own words, and offers no camera', async (_, kind, text) => {
+    await openVisit();
+    await standin.fault('/salesCheckin/checkinGet', kind, { status: 404 });
+    await open(<Photo1 customerCode="C002" mode="CUST" checkinID={VISIT} />);
+    const line = `The visit could not be loaded: ${text}`;
+    await waitFor(() => expect(document.querySelector('.red-line')?.textContent).toBe(line));
+    expect(screen.queryByLabelText('Camera')).not.toBeInTheDocument();
   });
 
   it('tells the user when the visit cannot be loaded, and offers no camera', async () => {

@@ -10,7 +10,7 @@ import { camera } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { CheckinBean } from '../bean/checkin_bean';
 import type { DeviceBean } from '../bean/device_bean';
-import { SalesCheckinResults, SalesCheckinService } from '../api/sales_checkin_service';
+import { SalesCheckinResults } from '../api/sales_checkin_service';
 import { errorText } from '../api/service_util';
 import { useNavigator } from '../main/navigator';
 import { pickImage } from '../platform/image_picker';
@@ -79,26 +79,28 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf; restored
   };
 
   const _getData = async () => {
+    const failed = (text: string) => {
+      const message = `The visit could not be loaded: ${text}`;
+      setLoadError(message);
+      new DialogUtil().showSnackBar(message);
+    };
     try {
       const name = await SharedUtil.getCurrentUserName();
       setUserName(name);
-      let failure: string | null = null;
-      const records = await SalesCheckinService.getCustomerCheckinData(
+      const r = await SalesCheckinResults.getCustomerCheckinData(
         name,
         props.customerCode,
         props.mode ?? 'null',
         props.checkinID ?? '',
-        (text) => (failure = text),
       );
-      if (failure !== null) throw new Error(failure);
+      if (!r.ok) return failed(r.text);
       const stored = await SharedUtil.getCheckinID();
       setLoadError(null);
-      setVisitRecords(records);
+      setVisitRecords(r.value);
       if (stored !== undefined) setStoredCheckinID(stored);
     } catch (e) {
-      const message = `The visit could not be loaded: ${errorText(e)}`;
-      setLoadError(message);
-      new DialogUtil().showSnackBar(message);
+      // the store could not be read
+      failed(errorText(e));
     }
   };
 
