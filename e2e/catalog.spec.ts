@@ -129,6 +129,10 @@ test('catalog failures: the barrier ends, the user is told, and a failed refresh
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(front(page)).toHaveAttribute('src', /^data:image\/jpeg/);
   await expect(page.getByRole('alert')).toHaveCount(0);
+  // the page the retry brought is the one shared
+  const shared = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share page' }).click();
+  expect((await shared).suggestedFilename()).toBe('catalog_madu.jpg');
 
   await standin.fault(GET, 'status', { status: 500, times: 1 });
   await page.getByRole('button', { name: 'Refresh' }).click();

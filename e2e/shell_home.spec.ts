@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from './fixtures';
+import { expect, test, type StandinControl } from './fixtures';
+import type { Page } from '@playwright/test';
 import { dialog, openDrawerEntry, pressBack, pullDown, settled, signIn, storedJson } from './shell_support';
+import { snackBar } from './news_support';
 
 const ALL_TILES = [
   'Attendance',
@@ -228,6 +230,53 @@ test.describe('main menu', () => {
     await expect(tiles(page)).toHaveCount(0);
     await expect(dialog(page)).toHaveCount(0);
   });
+
+  // without a version answer the menu goes on to the count; a check that broke on the way ends there
+  const VERSION_FAILURES: [
+    string,
+    (page: Page, standin: StandinControl) => Promise<void>,
+    string,
+    boolean,
+  ][] = [
+    [
+      'a 404',
+      (_, standin) => standin.fault('/appVersion/get', 'status', { status: 404 }),
+      'Error while getting data from the server, status Code : 404',
+      true,
+    ],
+    [
+      'an empty answer',
+      (_, standin) => standin.fault('/appVersion/get', 'empty'),
+      'The server gave no answer',
+      true,
+    ],
+    [
+      'an unreadable answer',
+      (_, standin) => standin.fault('/appVersion/get', 'invalid-json'),
+      "The server's answer could not be read.",
+      false,
+    ],
+    [
+      'no network',
+      async (page) => {
+        await page.route('**/appVersion/get', (route) => route.abort('internetdisconnected'));
+      },
+      'The server could not be reached: ',
+      false,
+    ],
+  ];
+  for (const [name, arm, text, counted] of VERSION_FAILURES) {
+    test(`a version check with ${name} is told in the menu's words`, async ({ page, standin }) => {
+      await arm(page, standin);
+      await signIn(page);
+      await expect(snackBar(page)).toContainText('The menu could not be brought up to date: ' + text);
+      await settled(page);
+      await expect(dialog(page)).toHaveCount(0);
+      if (counted) await expect(badge(page)).toHaveText(['3']);
+      else expect(await standin.requests('/news/getNewsCount')).toEqual([]);
+      await expect(tileTitles(page)).toHaveText(ALL_TILES);
+    });
+  }
 
   test('a newer latest version warns and goes on', async ({ page, standin }) => {
     await standin.control('app/version', { latestVersion: '1.0.10', minVersion: '1.0.0' });

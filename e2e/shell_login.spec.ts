@@ -147,11 +147,13 @@ interface FailureCase {
   fault?: { kind: FaultKind; opts?: FaultOptions };
   abort?: boolean;
   password?: string;
-  text: string;
+  text: string | RegExp;
   userStored: boolean;
 }
 
 const json = (s: string): FaultOptions => ({ bodyBase64: b64(s), contentType: 'application/json' });
+const UNREADABLE = "The server's answer could not be read.";
+const UNREACHABLE = /^The server could not be reached: /;
 
 const FAILURES: FailureCase[] = [
   {
@@ -179,17 +181,17 @@ const FAILURES: FailureCase[] = [
     name: 'an unreadable answer',
     path: '/user/login',
     fault: { kind: 'invalid-json' },
-    text: SERVER_ERROR,
+    text: UNREADABLE,
     userStored: false,
   },
   {
     name: 'an answer that is not a record',
     path: '/user/login',
     fault: { kind: 'wrong-shape' },
-    text: SERVER_ERROR,
+    text: UNREADABLE,
     userStored: false,
   },
-  { name: 'no network', path: '/user/login', abort: true, text: SERVER_ERROR, userStored: false },
+  { name: 'no network', path: '/user/login', abort: true, text: UNREACHABLE, userStored: false },
   {
     name: 'a refused device log',
     path: '/user/updateDeviceLoginLog',
@@ -215,21 +217,21 @@ const FAILURES: FailureCase[] = [
     name: 'an unreadable device log answer',
     path: '/user/updateDeviceLoginLog',
     fault: { kind: 'invalid-json' },
-    text: SERVER_ERROR,
+    text: UNREADABLE,
     userStored: true,
   },
   {
     name: 'a device log without network',
     path: '/user/updateDeviceLoginLog',
     abort: true,
-    text: SERVER_ERROR,
+    text: UNREACHABLE,
     userStored: true,
   },
 ];
 
 test.describe('sign-in failures', () => {
   for (const c of FAILURES) {
-    test(`${c.name} on ${c.path} shows "${c.text}"`, async ({ page, standin }) => {
+    test(`${c.name} on ${c.path} shows "${String(c.text)}"`, async ({ page, standin }) => {
       if (c.fault) await standin.fault(c.path, c.fault.kind, c.fault.opts);
       if (c.abort) await page.route(`**/api${c.path}`, (route) => route.abort('internetdisconnected'));
       await page.goto('/');

@@ -1,4 +1,5 @@
 import { postTellingNoAnswer } from './service_util';
+import { call, type ServiceResult } from './service_result';
 import { AppVersionBean } from '../bean/app_version_bean';
 
 export const AppService = {
@@ -7,4 +8,10 @@ export const AppService = {
     const res = await postTellingNoAnswer('/appVersion/get', '', onError);
     return res === undefined ? undefined : AppVersionBean.fromJson(res);
   },
+};
+
+/** The operations as results a screen judges by (see `ServiceResult`). */
+export const AppResults = {
+  getAppVersion: (): Promise<ServiceResult<AppVersionBean>> =>
+    call('/appVersion/get', '', (v) => AppVersionBean.fromJson(v)),
 };

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProductCatalogService } from './product_catalog_service';
+import { ProductCatalogResults, ProductCatalogService } from './product_catalog_service';
 import { NO_ANSWER_TEXT, SERVER_ERROR_TEXT, STATUS_ERROR_PREFIX } from './service_util';
+import { UNREACHABLE_PREFIX, UNREADABLE_TEXT } from './service_result';
 import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { setCatalogDiskForTests, type CatalogDisk } from '../platform/catalog_files';
@@ -141,5 +142,75 @@ describe('the catalog downloaded to files on Android', () => {
     await SharedUtil.setStoredCatalogFiles(set!, SharedUtil.sessionSignal());
     expect([...sets.keys()]).toEqual([set?.set]);
     expect((await SharedUtil.getStoredCatalog())?.names).toEqual(['b.jpg']);
+  });
+});
+
+describe('the download to files as a result', () => {
+  const result = () => ProductCatalogResults.productCatalogGetToFiles(SharedUtil.sessionSignal());
+
+  it('sends the same request and gives the set', async () => {
+    reply = async (dir) => pagesIn(dir, ['madu.jpg', null]);
+    const r = await result();
+    const set = r.ok ? r.value.set : '';
+    expect(r).toEqual({
+      ok: true,
+      value: {
+        set,
+        files: [`kestova-catalog/${set}/0.jpg`, `kestova-catalog/${set}/1.jpg`],
+        names: ['madu.jpg', ''],
+      },
+    });
+    expect(requests).toMatchObject([
+      { url: 'https://company.example/api/productCatalog/get', body: 'null', dir: `kestova-catalog/${set}` },
+    ]);
+  });
+
+  it.each<[string, () => Promise<NativeCatalogAnswer>, object]>([
+    [
+      'a 500',
+      async () => ({ status: 500, listed: false, pages: [] }),
+      { kind: 'status', status: 500, text: SERVER_ERROR_TEXT },
+    ],
+    [
+      'a 404',
+      async () => ({ status: 404, listed: false, pages: [] }),
+      { kind: 'status', text: STATUS_ERROR_PREFIX + 404 },
+    ],
+    [
+      'an empty body or null',
+      async () => ({ status: 200, listed: false, pages: [] }),
+      { kind: 'unreadable', empty: true, text: NO_ANSWER_TEXT },
+    ],
+    [
+      'the time-out',
+      () => nativeError('TIMEOUT', 'late'),
+      { kind: 'noAnswer', timedOut: true, text: SERVER_ERROR_TEXT },
+    ],
+    [
+      'a dropped connection',
+      () => nativeError('NETWORK', 'Connection reset'),
+      { kind: 'noAnswer', timedOut: false, text: UNREACHABLE_PREFIX + 'Connection reset' },
+    ],
+    [
+      'an answer that is no list of pages',
+      () => nativeError('UNREADABLE', 'not a list'),
+      { kind: 'unreadable', empty: false, text: UNREADABLE_TEXT },
+    ],
+    [
+      'an answer too large to read',
+      () => nativeError('TOO_LARGE', 'over 64 MB'),
+      { kind: 'unreadable', empty: false, text: UNREADABLE_TEXT },
+    ],
+  ])('%s is a failure of its kind', async (_, answer, failure) => {
+    reply = answer;
+    expect(await result()).toMatchObject({ ok: false, ...failure });
+  });
+
+  it.each([
+    ['NO_MEMORY', 'The catalog does not fit in memory'],
+    ['STORAGE', 'No space left on device'],
+  ])('what the phone cannot do (%s) still fails with its text', async (code, message) => {
+    reply = () => nativeError(code, message);
+    await expect(result()).rejects.toThrow(message);
   });
 });

@@ -1,7 +1,15 @@
 import { HttpTimeoutError } from '../platform/http';
 import { downloadCatalogFiles } from '../platform/catalog_files';
-import { failedStatusText, NO_ANSWER_TEXT, SERVER_ERROR_TEXT, ServiceUtil } from './service_util';
-import { bareList, call, type ServiceResult } from './service_result';
+import { errorText, failedStatusText, NO_ANSWER_TEXT, SERVER_ERROR_TEXT, ServiceUtil } from './service_util';
+import {
+  UNREACHABLE_PREFIX,
+  UNREADABLE_TEXT,
+  bareList,
+  call,
+  ok,
+  statusText,
+  type ServiceResult,
+} from './service_result';
 import { ProductCatalogBean } from '../bean/product_catalog_bean';
 
 /** A catalog written as files by the native side: its set, and each kept page's file and name. */
@@ -62,4 +70,45 @@ export const ProductCatalogService = {
 export const ProductCatalogResults = {
   productCatalogGet: (): Promise<ServiceResult<ProductCatalogBean[]>> =>
     call(PATH, null, bareList(ProductCatalogBean.fromList)),
+  /**
+   * `productCatalogGetToFiles` as a result. What the phone itself cannot do (no memory, no space, the
+   * download cancelled) still fails, with its own text: it is no answer of the server's.
+   */
+  async productCatalogGetToFiles(signal: AbortSignal): Promise<ServiceResult<CatalogFileSet>> {
+    let request;
+    try {
+      request = await ServiceUtil.requestFor(PATH, null);
+    } catch (e) {
+      return { ok: false, kind: 'noAnswer', text: UNREACHABLE_PREFIX + errorText(e), timedOut: false };
+    }
+    let done;
+    try {
+      done = await downloadCatalogFiles(
+        { url: request.url.href, headers: request.headers, body: request.text },
+        signal,
+      );
+    } catch (e) {
+      if (e instanceof HttpTimeoutError) {
+        return { ok: false, kind: 'noAnswer', text: SERVER_ERROR_TEXT, timedOut: true };
+      }
+      const code = (e as { code?: unknown }).code;
+      if (code === 'NETWORK') {
+        return { ok: false, kind: 'noAnswer', text: UNREACHABLE_PREFIX + errorText(e), timedOut: false };
+      }
+      if (code === 'UNREADABLE' || code === 'TOO_LARGE') {
+        return { ok: false, kind: 'unreadable', text: UNREADABLE_TEXT, empty: false };
+      }
+      throw e;
+    }
+    const { set, answer } = done;
+    if (answer.status !== 200) {
+      return { ok: false, kind: 'status', text: statusText(answer.status), status: answer.status };
+    }
+    if (!answer.listed) return { ok: false, kind: 'unreadable', text: NO_ANSWER_TEXT, empty: true };
+    return ok({
+      set,
+      files: answer.pages.map((p) => p.file),
+      names: answer.pages.map((p) => p.name ?? ''),
+    });
+  },
 };

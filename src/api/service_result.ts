@@ -34,6 +34,14 @@ export type ServiceFailure =
  */
 export type ServiceResult<T> = { ok: true; value: T } | ({ ok: false } & ServiceFailure);
 
+/**
+ * An error status, the time-out or an empty body: the server gave nothing to read. Unlike a failed
+ * connection or an answer that could not be read, some screens take this as the server's "no".
+ */
+export function gaveNothing(f: ServiceFailure): boolean {
+  return f.kind === 'status' || (f.kind === 'noAnswer' && f.timedOut) || (f.kind === 'unreadable' && f.empty);
+}
+
 export const UNREADABLE_TEXT = "The server's answer could not be read.";
 export const UNREACHABLE_PREFIX = 'The server could not be reached: ';
 

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserService } from './user_service';
-import { AppService } from './app_service';
+import { AppResults, AppService } from './app_service';
+import { UserResults } from './user_results';
 import { MenuService } from './menu_service';
 import { SERVER_ERROR_TEXT } from './service_util';
 import { startLoopback, type Answer, type Loopback } from '../../tests/support/loopback_server';
@@ -39,6 +40,10 @@ describe('the path and body of each operation', () => {
     ['changeProfilePic', () => UserService.changeProfilePic(user), '/user/changeProfilePic', '{"result":1}', JSON.stringify(user.toMap())],
     ['getAppVersion', () => AppService.getAppVersion(), '/appVersion/get', '{"appName":"K","latestVersion":"1","minVersion":"1"}', '""'],
     ['getHomeMenu', () => MenuService.getHomeMenu(user), '/menu/getHomeMenu', '{"data":[]}', JSON.stringify(user.toMap())],
+    ['results: login', () => UserResults.login(new LoginBean('sales1', 'pw')), '/user/login', '{"userName":"sales1"}', JSON.stringify(new LoginBean('sales1', 'pw').toMap())],
+    ['results: deviceLoginLog', () => UserResults.deviceLoginLog(new DeviceBean({ brand: 'x' })), '/user/updateDeviceLoginLog', '{}', JSON.stringify(new DeviceBean({ brand: 'x' }).toMap())],
+    ['results: updateCloudUserID', () => UserResults.updateCloudUserID(user), '/user/updateCloudID', '{"result":1}', JSON.stringify(user.toMap())],
+    ['results: getAppVersion', () => AppResults.getAppVersion(), '/appVersion/get', '{"appName":"K","latestVersion":"1","minVersion":"1"}', '""'],
   ])('%s', async (_, run, path, answer, body) => {
     lb.answer(() => ({ body: answer }));
     await run();
@@ -104,5 +109,27 @@ describe('answers', () => {
     await expect(AppService.getAppVersion()).rejects.toThrow(
       'Invalid server address: not an address/appVersion/get',
     );
+  });
+});
+
+describe('the sign-in and version results', () => {
+  const versions = '{"appName":"Kestova","latestVersion":"1.2.0","minVersion":"1.0.0"}';
+  const login = () => UserResults.login(new LoginBean('s', 'p'));
+  const log = () => UserResults.deviceLoginLog(new DeviceBean());
+  // prettier-ignore
+  it.each<[string, () => Promise<unknown>, Answer, object]>([
+    ['login reads the user', login, { body: '{"userName":"sales1"}' }, { ok: true, value: new UserBean({ userName: 'sales1' }) }],
+    // how the server turns down a name or password
+    ['login takes an empty answer as no user', login, { body: '' }, { ok: true, value: undefined }],
+    ['login without a user name is unreadable', login, { body: '{}' }, { ok: false, kind: 'unreadable', empty: false }],
+    ['deviceLoginLog accepts only 1', log, { body: '{"result":2}' }, { ok: false, kind: 'refused' }],
+    ['deviceLoginLog without an answer', log, { body: '' }, { ok: false, kind: 'unreadable', empty: true }],
+    ['updateCloudUserID without an answer', () => UserResults.updateCloudUserID(user), { body: '' }, { ok: false, kind: 'unreadable', empty: true }],
+    ['getAppVersion reads the versions', () => AppResults.getAppVersion(), { body: versions }, { ok: true, value: new AppVersionBean('1.2.0', '1.0.0') }],
+    ['getAppVersion without an answer', () => AppResults.getAppVersion(), { body: '' }, { ok: false, kind: 'unreadable', empty: true, text: 'The server gave no answer' }],
+    ['getAppVersion without its texts', () => AppResults.getAppVersion(), { body: '{"appName":"K"}' }, { ok: false, kind: 'unreadable', empty: false }],
+  ])('%s', async (_, run, answer, outcome) => {
+    lb.answer(() => answer);
+    expect(await run()).toMatchObject(outcome);
   });
 });

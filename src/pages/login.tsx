@@ -4,8 +4,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../main/navigator';
 import { Settings } from '../settings';
 import { SharedUtil } from '../util/shared_util';
-import { UserService } from '../api/user_service';
-import { SERVER_ERROR_TEXT, exactOneSuccess } from '../api/service_util';
+import { UserResults } from '../api/user_results';
+import { gaveNothing } from '../api/service_result';
+import { errorText as failureText } from '../api/service_util';
 import { LoginBean } from '../bean/login_bean';
 import { DeviceBean } from '../bean/device_bean';
 import { ComboBean, BLANK_ITEM, type DropdownItem } from '../bean/combo_bean';
@@ -133,7 +134,8 @@ export function LoginPage() {
   };
 
   const _updateCloudUserID = (user: UserBean) => {
-    UserService.updateCloudUserID(user).catch(() => undefined);
+    // the push id goes again with every sign-in: a failure here is not the user's to hear of
+    void UserResults.updateCloudUserID(user);
   };
 
   const fail = (text: string) => {
@@ -148,22 +150,19 @@ export function LoginPage() {
     busy.current = true;
     setLoading(true);
     setShowError(false);
-    let error = INVALID_LOGIN;
-    setErrorText(error);
+    setErrorText(INVALID_LOGIN);
     try {
       const userName = (typedUserName ?? '').trim();
       const login = new LoginBean(userName, (typedPassword ?? '').trim());
       if (!selectedServer) throw new Error('No server selected');
       // stored first, so that the request goes to it; it stays whatever the outcome
       await SharedUtil.setCurrentServer(selectedServer.value, selectedServer.description);
-      const user = await UserService.login(login, (text) => {
-        error = text;
-        fail(text);
-      });
-      if (!user) {
-        fail(error);
+      const answer = await UserResults.login(login);
+      if (!answer.ok || !answer.value) {
+        fail(answer.ok ? INVALID_LOGIN : answer.text);
         return;
       }
+      const user = answer.value;
       const state = await _getToken();
       user.userName = userName;
       user.cloudUserID = cloudUserIdOf(state);
@@ -172,17 +171,19 @@ export function LoginPage() {
       if (state) _updateCloudUserID(user);
       const { data, memory } = await _deviceInfo();
       const device = buildDeviceBean(data, user.userName, memory);
-      const logged = await UserService.deviceLoginLog(device);
+      const logged = await UserResults.deviceLoginLog(device);
       if (open.current) setLoading(false);
-      if (exactOneSuccess(logged)) {
+      if (logged.ok) {
         await SharedUtil.setCurrentUser(user);
         await SharedUtil.setDeviceInfo(device);
         await nav.pushReplacementNamed('/HomePage');
       } else {
-        fail(DEVICE_LOG_FAILED);
+        // a device log without an answer reads as refused
+        fail(logged.kind === 'refused' || gaveNothing(logged) ? DEVICE_LOG_FAILED : logged.text);
       }
-    } catch {
-      fail(SERVER_ERROR_TEXT);
+    } catch (e) {
+      // the phone's own failures (its store, its device information): the server's are told above
+      fail(failureText(e));
     } finally {
       busy.current = false;
     }

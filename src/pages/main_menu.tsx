@@ -2,7 +2,8 @@ import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MenuItemDV } from '../components/menu_item_dv';
 import { errorText } from '../api/service_util';
-import { AppService } from '../api/app_service';
+import { AppResults } from '../api/app_service';
+import { gaveNothing } from '../api/service_result';
 import { MenuResults } from '../api/menu_service';
 import { NewsResults } from '../api/news_service';
 import { ResultBean } from '../bean/result_bean';
@@ -113,9 +114,14 @@ export function MainMenuHome() {
   const [homeMenu, setHomeMenu] = useState<MenuBean[]>([]);
   const open = useRef(true);
 
-  const _checkAppVersion = async (tell: (text: string) => void): Promise<ResultBean> => {
+  /** The outcome, or null when the check broke (no connection, an unreadable answer): the load ends there. */
+  const _checkAppVersion = async (tell: (text: string) => void): Promise<ResultBean | null> => {
     const installed = (await getPackageInfo()).version;
-    return versionOutcome(installed, await AppService.getAppVersion(tell));
+    const r = await AppResults.getAppVersion();
+    if (r.ok) return versionOutcome(installed, r.value);
+    tell(r.text);
+    // no version answer leaves the app as it is
+    return gaveNothing(r) ? versionOutcome(installed, undefined) : null;
   };
 
   const _getData = useCallback(async () => {
@@ -128,6 +134,7 @@ export function MainMenuHome() {
       const stored = await SharedUtil.getCurrentUser();
       if (open.current) setCurrentUser(stored);
       const outcome = await _checkAppVersion(tell);
+      if (!outcome) return;
       if (outcome.result === 0) {
         new DialogUtil().alert('Warning', outcome.resultMessage, () => void exitApp().catch(() => undefined));
         return;

@@ -1,7 +1,7 @@
 import { IonBadge, IonButton, IonContent, IonIcon } from '@ionic/react';
 import { refresh, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ProductCatalogResults, ProductCatalogService } from '../api/product_catalog_service';
+import { ProductCatalogResults } from '../api/product_catalog_service';
 import { errorText } from '../api/service_util';
 import { CarouselWithIndicator } from '../components/carousel_with_indicator';
 import { PageHeader, WaitingBarrier } from '../components/page_header';
@@ -29,8 +29,8 @@ export function ProductCatalogPage() {
   const [isLoading, setIsLoading] = useState(false);
   // why there is no catalog to show, until a download works
   const [failure, setFailure] = useState<string | null>(null);
-  const open = useRef(true);
-  const loading = useRef(false);
+  // one download at a time: a refresh while one runs does nothing
+  const { once: downloadOnce, alive: open } = useOnce();
   const { once: shareOnce } = useOnce();
   const indexRef = useRef(-1);
   indexRef.current = index;
@@ -40,17 +40,13 @@ export function ProductCatalogPage() {
    * pictures; throws when it fails. On Android the pages go to files as they arrive.
    */
   const _downloadProductCatalog = async (): Promise<string[]> => {
-    let failedStatus: string | null = null;
     // a sign-out meanwhile stops the download, and nothing of it is stored
     const signal = SharedUtil.sessionSignal();
     if (catalogDisk()) {
-      const set = await ProductCatalogService.productCatalogGetToFiles(
-        signal,
-        (text) => (failedStatus = text),
-      );
-      if (failedStatus !== null || !set) throw new Error(failedStatus ?? 'The catalog was not downloaded');
+      const r = await ProductCatalogResults.productCatalogGetToFiles(signal);
+      if (!r.ok) throw new Error(r.text);
       try {
-        await SharedUtil.setStoredCatalogFiles(set, signal);
+        await SharedUtil.setStoredCatalogFiles(r.value, signal);
       } catch (e) {
         throw new Error('The catalog could not be kept on this phone: ' + errorText(e));
       }
@@ -73,7 +69,6 @@ export function ProductCatalogPage() {
   };
 
   const _getImageCarousel = async () => {
-    loading.current = true;
     setIsLoading(true);
     let pages: string[] = [];
     try {
@@ -92,7 +87,6 @@ export function ProductCatalogPage() {
         setFailure(text);
       }
     } finally {
-      loading.current = false;
       if (open.current) {
         const list = [...pages];
         if (list.length > 0) setIndex(0);
@@ -103,21 +97,16 @@ export function ProductCatalogPage() {
   };
 
   useEffect(() => {
-    open.current = true;
-    void _getImageCarousel();
-    return () => {
-      open.current = false;
-    };
+    void downloadOnce(_getImageCarousel);
   }, []);
 
   const _refreshProductCatalog = async () => {
-    // one download at a time
-    if (loading.current) return;
-    loading.current = true;
     setIsLoading(true);
     try {
       const pages = await _downloadProductCatalog();
       if (open.current) {
+        // the first pages the page has shown: the first is in front, as after an opening
+        if (pages.length > 0) setIndex((i) => (i === -1 ? 0 : i));
         setImages(pages);
         setFailure(null);
       }
@@ -131,7 +120,6 @@ export function ProductCatalogPage() {
         setFailure(text);
       }
     } finally {
-      loading.current = false;
       if (open.current) setIsLoading(false);
     }
   };
@@ -162,7 +150,8 @@ export function ProductCatalogPage() {
   };
 
   const onShare = () => {
-    if (loading.current) return;
+    // the barrier covers the button while the pages load
+    if (isLoading) return;
     void shareOnce(() =>
       _shareFile().catch((e: unknown) => {
         if (!isCancel(e)) snack(errorText(e));
@@ -191,7 +180,7 @@ export function ProductCatalogPage() {
       <PageHeader
         title={titleCase('Product Catalog')}
         end={
-          <IonButton aria-label="Refresh" onClick={() => void _refreshProductCatalog()}>
+          <IonButton aria-label="Refresh" onClick={() => void downloadOnce(_refreshProductCatalog)}>
             <IonIcon slot="icon-only" icon={refresh} />
             <IonBadge className="catalog-refresh-badge" color="danger" />
           </IonButton>
