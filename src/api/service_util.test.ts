@@ -83,13 +83,18 @@ describe('the request', () => {
   });
 
   it('handles several requests in flight, each with its own answer', async () => {
+    let answerSlow = () => undefined as void;
+    const slowHeld = new Promise<void>((r) => (answerSlow = r));
     lb.answer(async (req) => {
       const slow = req.url.endsWith('/slow');
-      if (slow) await new Promise((r) => setTimeout(r, 80));
+      if (slow) await slowHeld;
       return { body: JSON.stringify({ which: slow ? 'slow' : 'fast' }) };
     });
-    const [slow, fast] = await Promise.all([ServiceUtil.post('/slow', {}), ServiceUtil.post('/fast', {})]);
-    expect([slow, fast]).toEqual([{ which: 'slow' }, { which: 'fast' }]);
+    const slow = ServiceUtil.post('/slow', {});
+    // answered while the first is still out, so the answers come back in the other order
+    const fast = await ServiceUtil.post('/fast', {});
+    answerSlow();
+    expect([await slow, fast]).toEqual([{ which: 'slow' }, { which: 'fast' }]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { home } from 'ionicons/icons';
-import { NavigatorRoot, useNavigator } from '../main/navigator';
+import { NavigatorRoot, useNavigator, type RouteResolver } from '../main/navigator';
 import { MenuItemDV } from './menu_item_dv';
 import { ListMenuItem } from './list_menu_item';
 import { GeneralWidget } from '../util/general_input';
@@ -16,10 +16,12 @@ function NextPage() {
   );
 }
 
-function tile(counter: number, routeName = '/Next', onReturn = vi.fn()) {
+const builtRoutes: RouteResolver = (name) => (name === '/Next' ? <NextPage /> : undefined);
+
+function tile(counter: number, routeName = '/Next', onReturn = vi.fn(), routes = builtRoutes) {
   render(
     <NavigatorRoot
-      resolveRoute={(name) => (name === '/Next' ? <NextPage /> : undefined)}
+      resolveRoute={routes}
       root={
         <MenuItemDV
           iconAsset="images/news_icon.png"
@@ -69,9 +71,15 @@ describe('MenuItemDV', () => {
 
   it('opens nothing, and so reloads nothing, for a route that is not built', async () => {
     const user = userEvent.setup();
-    const onReturn = tile(0, '/NotBuilt');
+    let built = false;
+    const onReturn = tile(0, '/Later', vi.fn(), (name) =>
+      built && name === '/Later' ? <NextPage /> : undefined,
+    );
     await user.click(await screen.findByText('News'));
-    await new Promise((r) => setTimeout(r, 50));
+    // a tap opens only once the last tap's work is over, so a return of that one would have run by then
+    built = true;
+    await user.click(screen.getByText('News'));
+    await screen.findByText('Leave next');
     expect(onReturn).not.toHaveBeenCalled();
   });
 });

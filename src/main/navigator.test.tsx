@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
@@ -117,8 +117,26 @@ describe('the navigator', () => {
       return <Page label="guarded" />;
     }
     const back = () => document.dispatchEvent(new Event('backbutton'));
-    // lets the back key's handlers run, so a page that stays shows the key did nothing
-    const settled = () => new Promise((r) => setTimeout(r, 50));
+    // The toolkit takes no press while the handler of the last one runs. A probe press, which a handler
+    // above the app's takes, gets through only once the app's handler has ended: a page that is still
+    // there then shows that the key did nothing.
+    let probing = false;
+    let probed = false;
+    const probe = (ev: Event) => {
+      if (!probing) return;
+      probed = true;
+      (ev as CustomEvent).detail.register(1000, () => undefined);
+    };
+    document.addEventListener('ionBackButton', probe);
+    onTestFinished(() => document.removeEventListener('ionBackButton', probe));
+    const settled = () =>
+      waitFor(() => {
+        probed = false;
+        probing = true;
+        back();
+        probing = false;
+        expect(probed).toBe(true);
+      });
     mount(<Page label="home" actions={{ open: (nav) => nav.push(<Guarded />) }} />, true);
     await click('home open');
     await top('guarded');

@@ -18,6 +18,7 @@ import {
   startTestStandin,
   type TestStandin,
 } from '../../tests/support/customers_test_kit';
+import { requestsAnswered } from '../../tests/support/requests_in_flight';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -56,7 +57,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
 const day = (name: string | RegExp) => screen.getByRole('gridcell', { name });
 const titles = () => [...document.querySelectorAll('.attendance-card-title')].map((e) => e.textContent);
 const entry = (fields: Record<string, unknown>) => ({ userName: 'sales1', locationStatus: 'DK', ...fields });
@@ -65,7 +65,8 @@ async function openLog() {
   renderApp(<AttendanceLog />);
   expect(await screen.findByText('March 2024')).toBeInTheDocument();
   await waitFor(() => expect(document.querySelector('.month-calendar-marker')).not.toBeNull());
-  await settle();
+  // nothing more is asked for, so a later count of requests shows what the test's taps asked
+  await requestsAnswered();
 }
 
 describe('the attendance log', () => {

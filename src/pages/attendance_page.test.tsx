@@ -1,4 +1,4 @@
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComboBean } from '../bean/combo_bean';
@@ -15,6 +15,7 @@ import {
   startTestStandin,
   type TestStandin,
 } from '../../tests/support/customers_test_kit';
+import { requestsAnswered } from '../../tests/support/requests_in_flight';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -93,19 +94,21 @@ afterEach(async () => {
   setRequestTimeoutForTests(null);
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
 const remarkInput = () =>
   screen.getAllByLabelText('Remark').find((e) => e.tagName === 'INPUT') as HTMLInputElement;
 const chosen = (hint: string) =>
   (screen.getByLabelText(hint) as HTMLSelectElement).selectedOptions[0]?.textContent;
 
-/** Opened, with both lists and (when there is one) the position in. */
+/**
+ * Opened, with both lists and (when there is one) the position in, and the remark field ready. The
+ * position, the permission and the address come from the stand-ins at once, before the lists' answers.
+ */
 async function openPage() {
   renderApp(<AttendancePage />);
   await waitFor(() => expect(chosen('Attendance Type')).toBe('Kerja'));
   await waitFor(() => expect(chosen('Select Location Status')).toBe('Dalam Kota'));
   if (fake.position) expect(await screen.findByLabelText('Map')).toBeInTheDocument();
-  await settle();
+  await waitFor(() => expect(remarkInput()).toBeDefined());
   return userEvent.setup();
 }
 
@@ -257,7 +260,8 @@ describe('the attendance page', () => {
     fake.position = null;
     renderApp(<AttendancePage />);
     await waitFor(() => expect(chosen('Attendance Type')).toBe('Kerja'));
-    await settle();
+    // the failed read is told with a way to read again
+    expect(await screen.findByText('Try again')).toBeInTheDocument();
     expect(screen.queryByLabelText('Map')).not.toBeInTheDocument();
     await submit(userEvent.setup());
     expect(await screen.findByText('Location cannot be empty!')).toBeInTheDocument();
@@ -349,7 +353,8 @@ describe('the attendance page', () => {
         /^(Attendance types|Location statuses) could not be loaded: Error connecting to server/,
       ),
     ).toBeInTheDocument();
-    await settle();
+    // the other list has come too
+    await requestsAnswered();
     expect(document.querySelector('.red-line')).toBeNull();
     await submit(userEvent.setup());
     // the tap is turned down when the red line opens: a submit would have covered the page first
@@ -375,7 +380,8 @@ describe('the attendance page', () => {
     renderApp(<AttendancePage />);
     await waitFor(() => expect(chosen('Select Location Status')).toBe('Dalam Kota'));
     await screen.findByLabelText('Map');
-    await settle();
+    // the empty list looks as no list yet: its answer must have come
+    await requestsAnswered();
     expect(chosen('Attendance Type')).toBe('Attendance Type');
     await submit(userEvent.setup());
     expect(await screen.findByText('Please choose the Attendance Type!')).toBeInTheDocument();

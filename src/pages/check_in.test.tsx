@@ -1,4 +1,4 @@
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerBean } from '../bean/customer_bean';
@@ -14,6 +14,7 @@ import {
   startTestStandin,
   type TestStandin,
 } from '../../tests/support/customers_test_kit';
+import { requestsAnswered } from '../../tests/support/requests_in_flight';
 
 // the text as written, two blanks included
 const EXACT = { normalizer: (s: string) => s };
@@ -70,9 +71,11 @@ afterEach(() => {
 });
 
 const remarkInput = () => screen.getAllByPlaceholderText('Remark').find((e) => e.tagName === 'INPUT')!;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
 
-/** The opening reads have landed: the permission line, the position (when there is one), the device. */
+/**
+ * The opening reads have landed: the permission line, the position (when there is one), the device (read
+ * from the store at once, before the first of the others is drawn); and the remark field is ready.
+ */
 async function formRead() {
   expect(await screen.findByText(`Permission Status : ${fake.permission}`)).toBeInTheDocument();
   if (fake.position) {
@@ -83,7 +86,7 @@ async function formRead() {
       ).toBeVisible(),
     );
   }
-  await settle();
+  await waitFor(() => expect(remarkInput()).toBeDefined());
 }
 
 async function openForm(code = 'C001') {
@@ -355,7 +358,8 @@ describe('the view of a past visit', () => {
   it('an outlet code alone loads no visit and stays on "Loading..."', async () => {
     renderApp(<CustomerCheckin customerCodeAndMode="C001" />);
     expect(await screen.findByText('Loading...')).toBeInTheDocument();
-    await settle();
+    // a load would have been asked for at once, as the page opened
+    await requestsAnswered();
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     expect(await standin.requests('/salesCheckin/checkinGet')).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedUtil } from '../util/shared_util';
 import { CheckinMenuHome } from './checkin_menu_home';
 import {
@@ -16,11 +16,22 @@ beforeAll(async () => {
   standin = await startTestStandin();
 });
 afterAll(() => standin.close());
-afterEach(() => clearOverlays());
+afterEach(async () => {
+  await clearOverlays();
+  vi.restoreAllMocks();
+});
 beforeEach(async () => {
   await standin.reset();
   await freshSession(standin);
 });
+
+/** Opens the menu and waits until its one read of the stored outlet has landed. */
+async function openedWithCodeRead() {
+  const read = vi.spyOn(SharedUtil, 'getCustomerCheckin');
+  renderApp(<CheckinMenuHome />);
+  await waitFor(() => expect(read).toHaveBeenCalledOnce());
+  await act(async () => void (await read.mock.results[0].value));
+}
 
 const checkinGets = async () =>
   (await standin.requests('/salesCheckin/checkinGet')).map((r) => r.body as Record<string, unknown>);
@@ -53,10 +64,8 @@ describe('the check-in menu', () => {
 
   it('Last Checkin opens the visit menu of the stored outlet in mode "CUST", without a visit id', async () => {
     await SharedUtil.setCustomerCheckin('C001');
-    renderApp(<CheckinMenuHome />);
+    await openedWithCodeRead();
     const user = userEvent.setup();
-    // the read is asynchronous: wait until it has landed
-    await act(() => new Promise((r) => setTimeout(r, 50)));
     await user.click(await screen.findByText('Last Checkin'));
     await waitFor(async () => expect(await checkinGets()).toHaveLength(1));
     expect(await checkinGets()).toEqual([
@@ -66,9 +75,8 @@ describe('the check-in menu', () => {
   });
 
   it('keeps the code read when it opened: a visit opened later does not change the tile', async () => {
-    renderApp(<CheckinMenuHome />);
+    await openedWithCodeRead();
     const user = userEvent.setup();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
     await SharedUtil.setCustomerCheckin('C001');
     await user.click(await screen.findByText('Last Checkin'));
     expect(await screen.findByRole('status')).toHaveTextContent('There is no last customer checkin');

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../bean/date_time';
+import { IonContent } from '@ionic/react';
+import { navigatorKey } from '../main/navigator';
 import { resolveRoute } from '../main/routes';
 import { CustomerCheckinList } from './customer_checkin_list';
 import { CustomerCheckinSummaryList } from './customer_checkin_summary_list';
@@ -12,6 +14,7 @@ import {
   startTestStandin,
   type TestStandin,
 } from '../../tests/support/customers_test_kit';
+import { requestsAnswered } from '../../tests/support/requests_in_flight';
 
 const HISTORY = '/salesCheckin/checkinGetHistoryMob';
 const SUMMARY = '/salesCheckin/checkinSummaryGetHistoryMob';
@@ -170,7 +173,13 @@ describe("a salesperson's check-in history", () => {
   it('a row in any other mode opens nothing', async () => {
     renderApp(<CustomerCheckinList customerCode="" mode="OTHER" />);
     await userEvent.setup().click(await screen.findByText('CheckinID: CK-AFT'));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // the stack opens pages in turn: once a page pushed after the tap has shown, a page the tap pushed
+    // would be under it
+    act(() => void navigatorKey.current!.push(<IonContent>after the tap</IonContent>));
+    expect(await screen.findByText('after the tap')).toBeInTheDocument();
+    await act(() => navigatorKey.current!.pop());
+    expect(await navigatorKey.current!.canGoBack()).toBe(false);
+    await requestsAnswered();
     expect(await bodies('/salesCheckin/checkinGet')).toEqual([]);
   });
 

@@ -18,6 +18,7 @@ import {
   startTestStandin,
   type TestStandin,
 } from '../../tests/support/customers_test_kit';
+import { requestsAnswered } from '../../tests/support/requests_in_flight';
 
 // the stand-in and Ionic share the machine with other suites: allow for a slow one
 configure({ asyncUtilTimeout: 5000 });
@@ -35,7 +36,6 @@ beforeEach(async () => {
 afterEach(() => clearOverlays());
 
 const OPEN_C001 = 'CKC001202612210930';
-const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
 
 async function openVisit(code = 'C001', id = OPEN_C001) {
   await standin.control('checkin/add', { visits: [{ checkinID: id, customerCode: code, userID: 'sales1' }] });
@@ -115,7 +115,8 @@ describe('the visit menu', () => {
 
   it('without a customer has only the History tile and loads nothing', async () => {
     const { container } = menu(null);
-    await settle();
+    // a load would have been asked for at once, as the menu opened
+    await requestsAnswered();
     expect(tileTexts(container)).toEqual(['HistoryCheck-In']);
     expect(await standin.requests('/salesCheckin/checkinGet')).toEqual([]);
   });
@@ -156,7 +157,8 @@ describe('the visit menu', () => {
     unmount();
     menu('NOPE', 'CUST');
     await waitFor(async () => expect(await standin.requests('/salesCheckin/checkinGet')).toHaveLength(2));
-    await settle();
+    // the no-data texts stand before the answer too: it must have come
+    await requestsAnswered();
     expect(screen.getByText('No data')).toBeInTheDocument();
     expect(screen.getAllByText('No Data')).toHaveLength(5);
   });
@@ -393,7 +395,8 @@ describe('check-out', () => {
     await user.click(await screen.findByRole('button', { name: 'YES' }));
     await waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent('Success'));
     fireEvent.click(tileButton);
-    await settle();
+    // a tap let through would have read the visit again or asked at once
+    await requestsAnswered();
     const alert = screen.getByRole('dialog');
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(alert).toHaveTextContent('Your action has been submitted successfully');

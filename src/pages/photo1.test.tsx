@@ -15,6 +15,7 @@ import {
   startTestStandin,
   type TestStandin,
 } from '../../tests/support/customers_test_kit';
+import { requestsAnswered } from '../../tests/support/requests_in_flight';
 import { navigatorKey } from '../main/navigator';
 
 // the text as written, two blanks included
@@ -75,8 +76,6 @@ afterEach(() => {
   }
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
-
 async function openVisit(code = 'C002', id = VISIT) {
   await standin.control('checkin/add', { visits: [{ checkinID: id, customerCode: code, userID: 'sales1' }] });
   await SharedUtil.setCheckinID(id);
@@ -87,14 +86,16 @@ async function openVisit(code = 'C002', id = VISIT) {
 async function open(page: ReactElement, loads = true) {
   renderApp(<IonContent>Root</IonContent>);
   await waitFor(() => expect(navigatorKey.current).not.toBeNull());
+  const asked = async () => (await standin.requests('/salesCheckin/checkinGet')).length;
+  const before = await asked();
   act(() => {
     navigatorKey.current!.push(page).catch(() => undefined);
   });
-  // the page's one load has been asked for; the tests wait on what it draws
+  // the page's one load has been asked for and answered, and its answer drawn
   if (loads) {
-    await waitFor(async () => expect(await standin.requests('/salesCheckin/checkinGet')).not.toHaveLength(0));
+    await waitFor(async () => expect(await asked()).toBeGreaterThan(before));
+    await requestsAnswered();
   }
-  await settle();
   return userEvent.setup();
 }
 

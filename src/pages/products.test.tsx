@@ -308,12 +308,13 @@ describe('the product form', () => {
 
 describe('adding a product', () => {
   const add = () => fireEvent.click(screen.getByText('Add'));
-  // the toolkit's refresher finishes setting itself up after the list draws; a page closed before that
-  // leaves it reaching for a scroller that is gone
-  const refresherSettled = async () => {
-    await waitFor(() => expect(document.querySelector('ion-refresher.refresher-native')).not.toBeNull());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-  };
+  // the toolkit's refresher finishes setting itself up after the list draws, when it has made its pull
+  // gesture; a page closed before that leaves it reaching for a scroller that is gone
+  const refresherSettled = () =>
+    waitFor(() => {
+      const refresher = document.querySelector('ion-refresher.refresher-native');
+      expect((refresher as { gesture?: unknown } | null)?.gesture).toBeDefined();
+    });
 
   const browseAndTap = async (code: string) => {
     fireEvent.click(fab());
