@@ -259,6 +259,12 @@ async function sweepCell(page: Page, standin: StandinControl, road: Road, fault:
     if (e.message.includes('__zone_symbol__addEventListener')) return;
     errors.push(e.message);
   });
+  // the screen's other requests still on their way: a jump past the time-out would time them out too
+  const othersInFlight = new Set<Request>();
+  const other = (r: Request) => r.url().includes('/api/') && !new URL(r.url()).pathname.endsWith(road.path);
+  page.on('request', (r) => void (other(r) && othersInFlight.add(r)));
+  page.on('requestfinished', (r) => void othersInFlight.delete(r));
+  page.on('requestfailed', (r) => void othersInFlight.delete(r));
   await page.addInitScript(watchTold, TOLD);
   // time flows as usual, on the test's clock (a pinned day stays the day); the time-out and the snack
   // bar's end are reached by jumping ahead
@@ -281,7 +287,13 @@ async function sweepCell(page: Page, standin: StandinControl, road: Road, fault:
   await expect
     .poll(() => sent, { message: `the screen never asked ${road.path}`, timeout: 10_000 })
     .toBeGreaterThan(0);
-  if (fault === 'timeout') await page.clock.fastForward('00:21');
+  if (fault === 'timeout') {
+    // only the hung request meets the time-out
+    await expect
+      .poll(() => othersInFlight.size, { message: "the screen's other requests are answered" })
+      .toBe(0);
+    await page.clock.fastForward('00:21');
+  }
 
   await expectTold(page, road, fault);
   await loadingEnded(page);
