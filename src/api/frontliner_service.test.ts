@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FrontlinerClaimBean } from '../bean/frontliner_claim_bean';
-import { freshSession, startTestStandin, type TestStandin } from '../../tests/support/customers_test_kit';
+import { fileStandin } from '../../tests/support/customers_test_kit';
 import { SharedUtil } from '../util/shared_util';
 import { FrontlinerService } from './frontliner_service';
 
 const LIST = '/frontliner/getDataFrontlinerIncentiveClaimList';
 const ADD = '/frontliner/frontlinerClaimAdd';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  await freshSession(standin);
-});
+const standin = fileStandin();
 
 const bodies = async (path: string) => (await standin.requests(path)).map((r) => r.body);
 const nulls = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, null]));

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LeaveResults, LeaveService, type LeaveAction } from './leave_service';
 import { UNREADABLE_TEXT } from './service_result';
 import { ApprovalService } from './approval_service';
 import { LeaveRequestBean } from '../bean/leave_request_bean';
 import { ApprovalBean } from '../bean/approval_bean';
-import { freshSession, startTestStandin, type TestStandin } from '../../tests/support/customers_test_kit';
+import { fileStandin } from '../../tests/support/customers_test_kit';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  await freshSession(standin);
-});
+const standin = fileStandin();
 
 const bodies = async (path: string) => (await standin.requests(path)).map((r) => r.body);
 const base64 = (s: string) => btoa(s);

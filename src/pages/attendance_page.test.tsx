@@ -1,6 +1,6 @@
 import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComboBean } from '../bean/combo_bean';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
 import { UNREADABLE_TEXT } from '../api/service_result';
@@ -8,13 +8,7 @@ import { notificationOpenedHandler } from '../main/push_handler';
 import { pushTargets } from '../main/start_up';
 import { SharedUtil } from '../util/shared_util';
 import { AttendancePage, coordinateText, validateAttendance, type AttendanceForm } from './attendance_page';
-import {
-  clearOverlays,
-  freshSession,
-  renderApp,
-  startTestStandin,
-  type TestStandin,
-} from '../../tests/support/customers_test_kit';
+import { clearOverlays, fileStandin, renderApp } from '../../tests/support/customers_test_kit';
 import { requestsAnswered } from '../../tests/support/requests_in_flight';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -68,14 +62,8 @@ const JPEG_BASE64 = '/9j/4AECA//Z';
 const SUBMIT = '/attendance/checkinAttendance';
 const EXACT = { normalizer: (s: string) => s };
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  await freshSession(standin);
+const standin = fileStandin();
+beforeEach(() => {
   Object.assign(fake, {
     permission: 'Granted',
     requestAnswer: 'Granted',

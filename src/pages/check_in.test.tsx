@@ -1,6 +1,6 @@
 import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerBean } from '../bean/customer_bean';
 import { DeviceBean } from '../bean/device_bean';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
@@ -8,12 +8,7 @@ import { UNREADABLE_TEXT } from '../api/service_result';
 import { SharedUtil } from '../util/shared_util';
 import { CustomerCheckin, RestoredCustomerCheckin, splitCodeAndMode, visitIdFor } from './check_in';
 import { CustomerMenuPage } from './customer_menu';
-import {
-  freshSession,
-  renderApp,
-  startTestStandin,
-  type TestStandin,
-} from '../../tests/support/customers_test_kit';
+import { fileStandin, renderApp } from '../../tests/support/customers_test_kit';
 import { requestsAnswered } from '../../tests/support/requests_in_flight';
 
 // the text as written, two blanks included
@@ -50,14 +45,8 @@ vi.mock('../util/camera_rule', async (actual) => ({
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 const JPEG_BASE64 = '/9j/4AECA//Z';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  await freshSession(standin);
+const standin = fileStandin();
+beforeEach(() => {
   fake.permission = 'Granted';
   fake.position = { latitude: -6.1754, longitude: 106.8227 };
   fake.photo = JPEG;

@@ -1,28 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setRequestTimeoutForTests } from '../api/service_util';
 import { CheckinMenuHome } from './checkin_menu_home';
 import { CustomerAdd } from './customer_add';
-import {
-  clearOverlays,
-  freshSession,
-  renderApp,
-  startTestStandin,
-  type TestStandin,
-} from '../../tests/support/customers_test_kit';
+import { clearOverlays, fileStandin, freshSession, renderApp } from '../../tests/support/customers_test_kit';
 
 const ADD = '/customer/customerAdd';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  await freshSession(standin);
-});
+const standin = fileStandin();
 afterEach(async () => {
   setRequestTimeoutForTests(null);
   await clearOverlays();

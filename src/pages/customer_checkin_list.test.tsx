@@ -1,32 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../bean/date_time';
 import { IonContent } from '@ionic/react';
 import { navigatorKey } from '../main/navigator';
 import { resolveRoute } from '../main/routes';
 import { CustomerCheckinList } from './customer_checkin_list';
 import { CustomerCheckinSummaryList } from './customer_checkin_summary_list';
-import {
-  clearOverlays,
-  freshSession,
-  renderApp,
-  startTestStandin,
-  type TestStandin,
-} from '../../tests/support/customers_test_kit';
+import { clearOverlays, fileStandin, freshSession, renderApp } from '../../tests/support/customers_test_kit';
 import { requestsAnswered } from '../../tests/support/requests_in_flight';
 
 const HISTORY = '/salesCheckin/checkinGetHistoryMob';
 const SUMMARY = '/salesCheckin/checkinSummaryGetHistoryMob';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
+const standin = fileStandin();
 beforeEach(async () => {
-  await standin.reset();
-  await freshSession(standin);
   // two visits of March 2024 beside the seeded ones (3 and 4 Mar), one at an outlet the server does not know
   await standin.control('checkin/add', {
     visits: [

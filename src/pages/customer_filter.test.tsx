@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SalesCheckinResults } from '../api/sales_checkin_service';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
 import { UNREADABLE_TEXT } from '../api/service_result';
@@ -10,13 +10,7 @@ import { ComboResults } from '../api/combo_service';
 import { SharedUtil } from '../util/shared_util';
 import { CheckinMenuHome } from './checkin_menu_home';
 import { CustomerFilter, CustomerList2 } from './customer_filter';
-import {
-  clearOverlays,
-  freshSession,
-  renderApp,
-  startTestStandin,
-  type TestStandin,
-} from '../../tests/support/customers_test_kit';
+import { clearOverlays, fileStandin, renderApp } from '../../tests/support/customers_test_kit';
 
 const OST = '/salesCheckin/getOstCheckinDataBySales';
 
@@ -24,17 +18,11 @@ const OST = '/salesCheckin/getOstCheckinDataBySales';
 const paint = vi.hoisted(() => ({ hold: null as Promise<void> | null }));
 vi.mock('../util/after_paint', () => ({ afterNextPaint: () => paint.hold ?? Promise.resolve() }));
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
+const standin = fileStandin();
+beforeAll(() => {
   // the list draws only the rows inside its scroller; jsdom has no layout
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 400 });
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  await freshSession(standin);
 });
 afterEach(async () => {
   vi.restoreAllMocks();

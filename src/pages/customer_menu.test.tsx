@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CustomerBean } from '../bean/customer_bean';
 import { DateTime } from '../bean/date_time';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
@@ -11,27 +11,13 @@ import { navigatorKey } from '../main/navigator';
 import { memoryStores } from '../../tests/support/memory_stores';
 import { setStoresForTests } from '../util/shared_util';
 import { CustomerMenuPage, lastCheckinText } from './customer_menu';
-import {
-  clearOverlays,
-  freshSession,
-  renderApp,
-  startTestStandin,
-  type TestStandin,
-} from '../../tests/support/customers_test_kit';
+import { clearOverlays, fileStandin, renderApp } from '../../tests/support/customers_test_kit';
 import { requestsAnswered } from '../../tests/support/requests_in_flight';
 
 // the stand-in and Ionic share the machine with other suites: allow for a slow one
 configure({ asyncUtilTimeout: 5000 });
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  await freshSession(standin);
-});
+const standin = fileStandin();
 // dialogs and the snack bar live outside the page: close what a case left open
 afterEach(() => clearOverlays());
 

@@ -1,29 +1,14 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  clearOverlays,
-  freshSession,
-  renderApp,
-  startTestStandin,
-  type TestStandin,
-} from '../../tests/support/customers_test_kit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearOverlays, fileStandin, freshSession, renderApp } from '../../tests/support/customers_test_kit';
+import { SERVER_ERROR_TEXT } from '../api/service_util';
 import { LeaveInfo, LeaveList } from './leave_page';
 import { LeaveListStaff, LeaveStaff } from './leave_staff';
 
 configure({ asyncUtilTimeout: 5000 });
 
-const SERVER_ERROR =
-  'Error connecting to server, please retry, if the problem still persist, Please contact Support';
-
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-});
+const standin = fileStandin(false);
 afterEach(async () => {
   await clearOverlays();
   vi.restoreAllMocks();
@@ -74,7 +59,7 @@ describe('a failed first load of a leave list', () => {
       await standin.fault(path, 'status', { times: 1 });
       renderApp(page());
       const alert = await screen.findByRole('alert');
-      expect(alert).toHaveTextContent(SERVER_ERROR);
+      expect(alert).toHaveTextContent(SERVER_ERROR_TEXT);
       expect(alert).toHaveTextContent('Pull down to try again.');
       await clearOverlays();
       if (empty) expect(screen.queryByText(empty)).toBeNull();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LeaveResults, leaveDateTimeText } from '../api/leave_service';
 import { UNREADABLE_TEXT, ok, type ServiceResult } from '../api/service_result';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
@@ -11,13 +11,7 @@ import { daysBetween } from '../util/leave_date';
 import { navigatorKey, tapGuard } from '../main/navigator';
 import { pressBackKey } from '../../tests/support/back_key';
 import { SharedUtil } from '../util/shared_util';
-import {
-  clearOverlays,
-  freshSession,
-  renderApp,
-  startTestStandin,
-  type TestStandin,
-} from '../../tests/support/customers_test_kit';
+import { clearOverlays, fileStandin, renderApp } from '../../tests/support/customers_test_kit';
 import { inZone } from '../../tests/support/zone';
 import { buttonGroup, remarkBanner, type ButtonFacts } from './leave_request_form';
 import { LeaveRequestForm } from './leave_request_form';
@@ -103,14 +97,8 @@ describe('texts of the leave screens', () => {
 });
 
 describe('the leave request form', () => {
-  let standin: TestStandin;
-  beforeAll(async () => {
-    standin = await startTestStandin();
-  });
-  afterAll(() => standin.close());
+  const standin = fileStandin();
   beforeEach(async () => {
-    await standin.reset();
-    await freshSession(standin);
     await SharedUtil.setCurrentUser(SALES1);
   });
   afterEach(async () => {

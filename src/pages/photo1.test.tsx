@@ -1,7 +1,7 @@
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceBean } from '../bean/device_bean';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
 import { UNREADABLE_TEXT } from '../api/service_result';
@@ -9,12 +9,7 @@ import { SharedUtil } from '../util/shared_util';
 import { IonContent } from '@ionic/react';
 import { Photo1, RestoredShelfPhoto, type ShelfPhotoProps } from './photo1';
 import { Photo2 } from './photo2';
-import {
-  freshSession,
-  renderApp,
-  startTestStandin,
-  type TestStandin,
-} from '../../tests/support/customers_test_kit';
+import { fileStandin, renderApp } from '../../tests/support/customers_test_kit';
 import { requestsAnswered } from '../../tests/support/requests_in_flight';
 import { navigatorKey } from '../main/navigator';
 
@@ -54,14 +49,8 @@ const NEW_JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9, 9, 0xff, 0xd9]);
 const NEW_BASE64 = '/9j/4AkJCf/Z';
 const VISIT = 'CKC002202612211000';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  await freshSession(standin);
+const standin = fileStandin();
+beforeEach(() => {
   fake.camera = NEW_JPEG;
   fake.gallery = NEW_JPEG;
   fake.calls = [];

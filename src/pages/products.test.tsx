@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ProductResults } from '../api/product_service';
 import { ok, refused, type ServiceResult } from '../api/service_result';
 import { ResultBean } from '../bean/result_bean';
@@ -10,29 +10,17 @@ import { SharedUtil } from '../util/shared_util';
 import { ProductForm2 } from './product_add';
 import { ProductListHistory, ProductReport } from './product_history';
 import { ProductList, readPrice, readStock } from './product_list';
-import {
-  clearOverlays,
-  freshSession,
-  renderApp,
-  startTestStandin,
-  type TestStandin,
-} from '../../tests/support/customers_test_kit';
+import { clearOverlays, fileStandin, renderApp } from '../../tests/support/customers_test_kit';
 
 const GET = '/product/productGet';
 const SUBMIT = '/product/submitProductQty';
 const ADD = '/product/productCustomerAdd';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
+const standin = fileStandin();
+beforeAll(() => {
   // the lists draw only the rows inside their scroller; jsdom has no layout
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 3000 });
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 400 });
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  await freshSession(standin);
 });
 afterEach(() => {
   vi.restoreAllMocks();

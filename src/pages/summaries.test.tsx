@@ -1,33 +1,16 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setRequestTimeoutForTests } from '../api/service_util';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
 import { CustomerBean } from '../bean/customer_bean';
 import { DateTime } from '../bean/date_time';
-import {
-  clearOverlays,
-  freshSession,
-  renderApp,
-  startTestStandin,
-  type TestStandin,
-} from '../../tests/support/customers_test_kit';
+import { clearOverlays, fileStandin, renderApp } from '../../tests/support/customers_test_kit';
 import { SummaryList } from './summary_checkin';
 import { CustomerList2, SummaryOutlet, SummaryOutletList } from './summary_outlet';
 
 configure({ asyncUtilTimeout: 5000 });
 
-const SERVER_ERROR =
-  'Error connecting to server, please retry, if the problem still persist, Please contact Support';
-
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  await freshSession(standin);
-});
+const standin = fileStandin();
 afterEach(async () => {
   await clearOverlays();
   setRequestTimeoutForTests(null);
@@ -68,9 +51,9 @@ const pages: [string, () => ReactElement, string, string][] = [
   ],
 ];
 const faults: [string, Record<string, unknown>, string][] = [
-  ['an HTTP 500', { status: 500 }, SERVER_ERROR],
+  ['an HTTP 500', { status: 500 }, SERVER_ERROR_TEXT],
   ['a 404', { status: 404 }, 'Error while getting data from the server, status Code : 404'],
-  ['a time-out', { kind: 'hang' }, SERVER_ERROR],
+  ['a time-out', { kind: 'hang' }, SERVER_ERROR_TEXT],
   ['an empty body', { kind: 'empty' }, 'The server gave no answer'],
 ];
 
@@ -124,7 +107,7 @@ describe('the outlet summary filter', () => {
     await standin.fault('/combo/get', 'status', { times: 1 });
     fireEvent.change(select('Distributor'), { target: { value: '1' } });
     await waitFor(async () => expect(await combos()).toContain('kestovaCustomerChannel;D02'));
-    expect(await screen.findByRole('status')).toHaveTextContent(SERVER_ERROR);
+    expect(await screen.findByRole('status')).toHaveTextContent(SERVER_ERROR_TEXT);
     expect(chosen('Customer Channel')).toBe('');
     expect(chosen('Customer Group')).toBe('');
     fireEvent.click(screen.getByText('Search'));

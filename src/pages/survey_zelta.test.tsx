@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceResult } from '../api/service_result';
 import { SERVER_ERROR_TEXT, setRequestTimeoutForTests } from '../api/service_util';
 import { SurveyZeltaResults } from '../api/survey_zelta_service';
@@ -10,22 +10,10 @@ import { navigatorKey } from '../main/navigator';
 import { SharedUtil } from '../util/shared_util';
 import { pressBackKey } from '../../tests/support/back_key';
 import { SurveyZelta } from './survey_zelta';
-import {
-  clearOverlays,
-  freshSession,
-  renderApp,
-  startTestStandin,
-  type TestStandin,
-} from '../../tests/support/customers_test_kit';
+import { clearOverlays, fileStandin, renderApp } from '../../tests/support/customers_test_kit';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
+const standin = fileStandin();
 beforeEach(async () => {
-  await standin.reset();
-  await freshSession(standin);
   await standin.control('checkin/add', {
     visits: [{ checkinID: VISIT, customerCode: 'C001', userID: 'sales1' }],
   });

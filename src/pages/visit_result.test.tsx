@@ -1,6 +1,6 @@
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { refused, type ServiceResult } from '../api/service_result';
 import { VisitResultResults } from '../api/visit_result_service';
 import { ResultBean } from '../bean/result_bean';
@@ -13,13 +13,7 @@ import { memoryStores } from '../../tests/support/memory_stores';
 import { SharedUtil, setStoresForTests } from '../util/shared_util';
 import { CustomerMenuPage } from './customer_menu';
 import { RestoredVisitResult, VisitResult, VisitResultList } from './visit_result';
-import {
-  clearOverlays,
-  freshSession,
-  renderApp,
-  startTestStandin,
-  type TestStandin,
-} from '../../tests/support/customers_test_kit';
+import { clearOverlays, fileStandin, renderApp } from '../../tests/support/customers_test_kit';
 
 const picker = vi.hoisted(() => ({ next: undefined as (() => Promise<Uint8Array | undefined>) | undefined }));
 vi.mock('../platform/image_picker', async (actual) => ({
@@ -30,15 +24,7 @@ vi.mock('../platform/image_picker', async (actual) => ({
 // the stand-in and Ionic share the machine with other suites: allow for a slow one
 configure({ asyncUtilTimeout: 5000 });
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.reset();
-  await freshSession(standin);
-});
+const standin = fileStandin();
 afterEach(() => clearOverlays());
 
 const VISIT = 'CKC001202612210930';

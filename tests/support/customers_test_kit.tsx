@@ -2,6 +2,7 @@
 // and the app's navigation stack around the page under test.
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { MyApp } from '../../src/main/app';
 import { UserBean } from '../../src/bean/user_bean';
 import { memoryStores } from './memory_stores';
@@ -59,6 +60,43 @@ export async function freshSession(standin: TestStandin, userName: string | null
   setStoresForTests(s.small, s.blobs);
   await SharedUtil.setCurrentServer(`${standin.url}/s1/api`, 'Server 1');
   if (userName !== null) await SharedUtil.setCurrentUser(new UserBean({ userName, displayName: userName }));
+}
+
+/**
+ * The usual stand-in for a test file: started once for the file, reset before each test, then a fresh
+ * store with `session` signed in (null: nobody signed in; false: no fresh store at all). Call it at the top
+ * of the file or of a describe; hooks the file adds after the call run after these. A file that must act
+ * before the reset (the stand-in seeds from the clock) keeps its own hooks around startTestStandin.
+ */
+export function fileStandin(session: string | null | false = 'sales1'): TestStandin {
+  let started: TestStandin | undefined;
+  const live = (): TestStandin => {
+    if (!started) throw new Error('the stand-in is not running: use it inside a test or a hook of its file');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestStandin();
+  });
+  afterAll(async () => {
+    const server = started;
+    started = undefined;
+    await server?.close();
+  });
+  beforeEach(async () => {
+    const standin = live();
+    await standin.reset();
+    if (session !== false) await freshSession(standin, session);
+  });
+  return {
+    get url() {
+      return live().url;
+    },
+    close: () => live().close(),
+    reset: () => live().reset(),
+    control: (route, body) => live().control(route, body),
+    fault: (path, kind, opts) => live().fault(path, kind, opts),
+    requests: (path) => live().requests(path),
+  };
 }
 
 /** The app with the page as its first screen. */
