@@ -1,14 +1,9 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { search as searchIcon } from 'ionicons/icons';
 import { memo, useId, useRef, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { WaitingBarrier } from './page_header';
+import { PullRefresher } from '../util/list_load';
 import './search_list.css';
 
 /**
@@ -131,15 +126,9 @@ export function SearchedRows<T>(props: {
   picture?: string;
   children?: ReactNode;
 }) {
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await props.onRefresh();
-    e.detail.complete();
-  };
   return (
     <IonContent scrollY={false}>
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullRefresher onPull={props.onRefresh} />
       <div className="slist-page" style={props.isLoading ? { visibility: 'hidden' } : undefined}>
         <SearchField onChange={props.onSearch} />
         <VirtualRows

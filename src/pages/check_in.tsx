@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CheckinBean } from '../bean/checkin_bean';
@@ -26,6 +18,7 @@ import { SharedUtil } from '../util/shared_util';
 import './visit.css';
 import { ListItem, PictureBox } from '../components/picture_box';
 import { PageHeader } from '../components/page_header';
+import { PullRefresher } from '../util/list_load';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
@@ -343,14 +336,6 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
       if (_validateForm()) await _submitCheckin();
     });
 
-  const pull = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await _getData();
-    } finally {
-      e.detail.complete();
-    }
-  };
-
   const map = (
     <MapView
       latitude={latitude}
@@ -443,11 +428,7 @@ export function CustomerCheckin(props: CustomerCheckinProps) {
     <>
       <PageHeader title={titleCase(isForm ? 'Check In' : 'History Check In')} />
       <IonContent>
-        {!isForm && customerCode !== '' && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void pull(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        {!isForm && customerCode !== '' && <PullRefresher onPull={_getData} />}
         {body}
       </IonContent>
     </>

@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { CustomerBean } from '../bean/customer_bean';
 import { MenuItemDV } from '../components/menu_item_dv';
@@ -9,6 +9,7 @@ import { SharedUtil } from '../util/shared_util';
 import { CustomerMenuPage } from './customer_menu';
 import './customers.css';
 import { PageHeader } from '../components/page_header';
+import { PullRefresher } from '../util/list_load';
 
 export function CheckinMenuHome() {
   const [lastCustomerCode, setLastCustomerCode] = useState<string>();
@@ -68,18 +69,11 @@ export function CheckinMenuHome() {
     </button>,
   ];
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _getData();
-    e.detail.complete();
-  };
-
   return (
     <>
       <PageHeader title={'Check In'} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullRefresher onPull={_getData} />
         <div className="checkin-menu-grid">
           {_renderMenuItemDV().map((tile) => (
             <div key={tile.key} className="checkin-menu-cell">

@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { CheckinBean } from '../bean/checkin_bean';
 import { CustomerBean } from '../bean/customer_bean';
@@ -23,6 +23,7 @@ import { SurveyZelta } from './survey_zelta';
 import { VisitResultList } from './visit_result';
 import './visit.css';
 import { PageHeader } from '../components/page_header';
+import { PullRefresher } from '../util/list_load';
 
 /** What the latest menu load could not read (null: read); the gate never judges by what it could not read. */
 interface GateRead {
@@ -401,15 +402,6 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
     );
   };
 
-  // a pull reads the visit again, after a load that failed or a change made elsewhere
-  const pull = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await refresh();
-    } finally {
-      e.detail.complete();
-    }
-  };
-
   const code = customerCode ?? '';
   const onTap = (t: Tile) => {
     const drop = () => undefined;
@@ -470,9 +462,7 @@ export function CustomerMenuPage(props: CustomerMenuPageProps) {
     <>
       <PageHeader title={title} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void pull(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullRefresher onPull={refresh} />
         <div className="visit-info">
           {rows.map(([label, value]) => (
             <ListData key={label} label={label} value={value} />

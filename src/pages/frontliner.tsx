@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { addCircleOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ListMenuItem } from '../components/list_menu_item';
@@ -7,6 +7,7 @@ import type { UserBean } from '../bean/user_bean';
 import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { FrontlinerCustomerList } from './frontliner_customer_list';
+import { PullRefresher } from '../util/list_load';
 import './frontliner.css';
 
 /** The entry into incentive claims: a new claim, or the claims filed before. */
@@ -31,11 +32,6 @@ export function FrontlinerPage() {
     void openPage(<FrontlinerCustomerList mode={mode} />);
   };
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _getData();
-    e.detail.complete();
-  };
-
   const _buildForm = () => (
     <div className="fl-menu">
       <ListMenuItem
@@ -57,9 +53,7 @@ export function FrontlinerPage() {
     <>
       <PageHeader title="Frontliner Management" />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullRefresher onPull={_getData} />
         {_buildForm()}
       </IonContent>
     </>

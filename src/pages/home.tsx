@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { cloud, exitOutline, home, informationCircle, lockOpen, menu } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackButton, useNavigator } from '../main/navigator';
@@ -24,6 +14,7 @@ import { ChangePasswordPage } from './change_password';
 import { ChangeServerPage } from './change_server';
 import { AboutPage } from './about_page';
 import { changeProfilePicture, profilePicSrc } from './profile_page';
+import { PullRefresher } from '../util/list_load';
 import './shell.css';
 
 interface DrawerEntry {
@@ -201,14 +192,7 @@ export function HomePage() {
     <>
       {_buildSliver()}
       <IonContent>
-        {selectedIndex !== 0 && (
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => void getReminder().finally(() => e.detail.complete())}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        {selectedIndex !== 0 && <PullRefresher onPull={getReminder} />}
         {_getDrawerItemWidget(selectedIndex)}
       </IonContent>
       {drawerOpen && (

@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { addCircle, checkmarkCircle, clipboard, informationCircle, person, time } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ApprovalResults } from '../api/approval_service';
@@ -13,7 +13,7 @@ import { ListMenuItem } from '../components/list_menu_item';
 import { PageHeader } from '../components/page_header';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
-import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
+import { ListRefresher, ListStatus, PullRefresher, useListLoad } from '../util/list_load';
 import { dayMonthYear } from '../util/leave_date';
 import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
@@ -74,18 +74,11 @@ export function LeavePage() {
     _getData();
   }, []);
 
-  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    _getData();
-    e.detail.complete();
-  };
-
   return (
     <>
       <PageHeader title="Leave Management" />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullRefresher onPull={_getData} />
         <ListMenuItem
           icon={person}
           title="LEAVE INFO"

@@ -1,4 +1,3 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MenuItemDV } from '../components/menu_item_dv';
 import { errorText } from '../api/service_util';
@@ -13,6 +12,7 @@ import type { UserBean } from '../bean/user_bean';
 import { SharedUtil } from '../util/shared_util';
 import { DialogUtil } from '../util/dialog_util';
 import { exitApp, getPackageInfo } from '../platform/device_info';
+import { PullRefresher } from '../util/list_load';
 import './shell.css';
 
 export const NOT_LATEST_TEXT =
@@ -199,9 +199,7 @@ export function MainMenuHome() {
 
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void _pull().finally(() => e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullRefresher onPull={_pull} />
       <div className="menu-grid">{_renderMenuItemDV()}</div>
     </>
   );

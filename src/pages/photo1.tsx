@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { CheckinBean } from '../bean/checkin_bean';
@@ -24,6 +17,7 @@ import { SharedUtil } from '../util/shared_util';
 import { ListItem, PictureBox } from '../components/picture_box';
 import './visit.css';
 import { PageHeader } from '../components/page_header';
+import { PullRefresher } from '../util/list_load';
 
 export interface ShelfPhotoProps {
   customerCode: string;
@@ -231,14 +225,6 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf; restored
       if (_validateForm()) await _submitCheckin();
     });
 
-  const pull = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await _getData();
-    } finally {
-      e.detail.complete();
-    }
-  };
-
   // the photo about to be sent shows first; without one, the photo the visit holds
   const _buildPic = () => {
     const stored = visitRecords[0]?.[shelf.key] ?? '';
@@ -286,9 +272,7 @@ export function ShelfPhotoPage(props: ShelfPhotoProps & { shelf: Shelf; restored
           <div className="visit-centre">Please Checkin first!</div>
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(e) => void pull(e)}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <PullRefresher onPull={_getData} />
             {_buildForm()}
           </>
         )}

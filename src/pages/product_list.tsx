@@ -7,11 +7,8 @@ import {
   IonFabButton,
   IonHeader,
   IonIcon,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import { add, barcode, calendar, cart, cash, cube, layers, megaphone, pricetag, time } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -38,6 +35,7 @@ import {
   trimmed,
   useSearchedLoad,
 } from './product_load';
+import { PullRefresher } from '../util/list_load';
 import './products.css';
 
 export const PRODUCT_ROW_HEIGHT = 190;
@@ -277,11 +275,6 @@ export function ProductForm(props: { bean: ProductCustomerBean }) {
       ),
     ).catch(() => undefined);
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await _getData();
-    e.detail.complete();
-  };
-
   const _buildForm = () => (
     <div className="prod-form">
       <InfoRow icon={barcode} label="Product Code" value={bean.productCode ?? ''} />
@@ -349,9 +342,7 @@ export function ProductForm(props: { bean: ProductCustomerBean }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullRefresher onPull={_getData} />
         {_buildForm()}
       </IonContent>
     </>

@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { calendar, link, people, search as searchIcon, storefront } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -23,7 +15,7 @@ import { PageHeader, WaitingBarrier } from '../components/page_header';
 import { useNavigator } from '../main/navigator';
 import { titleCase } from '../util/date_util';
 import { DialogUtil } from '../util/dialog_util';
-import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
+import { ListRefresher, ListStatus, PullRefresher, useListLoad } from '../util/list_load';
 import { useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import './customers.css';
@@ -148,19 +140,15 @@ export function SummaryOutlet() {
   };
 
   /** A pull asks again for each list that did not come, down the cascade from the first of them. */
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      const again: Promise<unknown>[] = [];
-      const f = failed.current;
-      if (f.has('year')) again.push(_getComboYear());
-      const { distributor, channel } = chosen.current;
-      if (f.has('distributor')) again.push(_getComboDistributor());
-      else if (f.has('channel')) again.push(_getComboCustChannel(distributor));
-      else if (f.has('group')) again.push(_getComboCustGroup(channel, distributor));
-      await Promise.all(again);
-    } finally {
-      e.detail.complete();
-    }
+  const retryFailed = async () => {
+    const again: Promise<unknown>[] = [];
+    const f = failed.current;
+    if (f.has('year')) again.push(_getComboYear());
+    const { distributor, channel } = chosen.current;
+    if (f.has('distributor')) again.push(_getComboDistributor());
+    else if (f.has('channel')) again.push(_getComboCustChannel(distributor));
+    else if (f.has('group')) again.push(_getComboCustGroup(channel, distributor));
+    await Promise.all(again);
   };
 
   const _changedDropDownYear = (value: ComboBean | undefined) => setSelectedYear(value);
@@ -257,9 +245,7 @@ export function SummaryOutlet() {
     <>
       <PageHeader title={titleCase('Customer Search')} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullRefresher onPull={retryFailed} />
         {_buildForm()}
         {isLoading && <WaitingBarrier />}
       </IonContent>

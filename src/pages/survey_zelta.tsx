@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SurveyZeltaBean } from '../bean/survey_zelta_bean';
 import { SurveyZeltaResults } from '../api/survey_zelta_service';
@@ -16,6 +9,7 @@ import { DialogUtil } from '../util/dialog_util';
 import { useSend } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { PageHeader } from '../components/page_header';
+import { PullRefresher } from '../util/list_load';
 import './visit.css';
 
 type NumberKey = 'eucalyptusQty' | 'eucalyptusPrice' | 'hotQty' | 'hotPrice';
@@ -186,14 +180,6 @@ export function SurveyZelta() {
 
   const onSubmit = () => void run(_submitProduct);
 
-  const pull = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await _getData();
-    } finally {
-      e.detail.complete();
-    }
-  };
-
   const _buildForm = () => (
     <div className="visit-form">
       {SURVEY_FIELDS.map((f) => (
@@ -222,9 +208,7 @@ export function SurveyZelta() {
     <>
       <PageHeader title={titleCase('Survey Zelta')} />
       <IonContent>
-        <IonRefresher slot="fixed" disabled={load.kind === 'loaded'} onIonRefresh={(e) => void pull(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullRefresher onPull={_getData} disabled={load.kind === 'loaded'} />
         {_buildForm()}
       </IonContent>
     </>

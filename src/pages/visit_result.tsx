@@ -9,10 +9,7 @@ import {
   IonItemOption,
   IonItemOptions,
   IonItemSliding,
-  IonRefresher,
-  IonRefresherContent,
   IonTextarea,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import { add, camera, person, search as searchIcon, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -28,7 +25,7 @@ import { PageKeeper, type RestoredPage } from '../util/page_keeper';
 import { takePhotoByRule, usesPicker } from '../util/camera_rule';
 import { titleCase } from '../util/date_util';
 import { DialogUtil, dismissTopDialog, showDialog } from '../util/dialog_util';
-import { ListRefresher, ListStatus, useListLoad } from '../util/list_load';
+import { ListRefresher, ListStatus, PullRefresher, useListLoad } from '../util/list_load';
 import { useSend, useTapOnce } from '../util/send';
 import { SharedUtil } from '../util/shared_util';
 import { ListItem as LabelRow, PictureBox } from '../components/picture_box';
@@ -484,11 +481,6 @@ export function VisitResult(props: VisitResultProps) {
       });
     });
 
-  const pull = (e: CustomEvent<RefresherEventDetail>) => {
-    _getData();
-    e.detail.complete();
-  };
-
   const _buildPic = (slot: Slot) => (
     <ListItemResult key={slot} label={`Image ${slot}`}>
       <PictureBox
@@ -579,9 +571,7 @@ export function VisitResult(props: VisitResultProps) {
     <>
       <PageHeader title={titleCase('Another Info Form')} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={pull}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullRefresher onPull={_getData} />
         {_buildForm()}
       </IonContent>
     </>

@@ -2,12 +2,16 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceResult } from '../api/service_result';
 import { DialogUtil } from './dialog_util';
-import { ListStatus, useListLoad } from './list_load';
+import { ListStatus, PullRefresher, useListLoad } from './list_load';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }
 
 type R = ServiceResult<string[]>;
@@ -125,5 +129,27 @@ describe('what an empty list says', () => {
     const { container } = render(<ListStatus list={{ rows: [], ...state }} empty="There is no data" />);
     expect(container.textContent || null).toBe(text);
     if (state.failure) expect(screen.queryByText('There is no data')).toBeNull();
+  });
+});
+
+describe('the pull of a screen that is not one list', () => {
+  it.each([
+    ['ends', (d: ReturnType<typeof deferred<void>>) => d.resolve()],
+    ['fails', (d: ReturnType<typeof deferred<void>>) => d.reject(new Error('store unreadable'))],
+  ])('ends its spinner once the reload %s, not before', async (_, settle) => {
+    const reload = deferred<void>();
+    const onPull = vi.fn(() => reload.promise);
+    const { container } = render(<PullRefresher onPull={onPull} />);
+    const complete = vi.fn();
+    act(() => {
+      container
+        .querySelector('ion-refresher')!
+        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    expect(onPull).toHaveBeenCalledOnce();
+    await Promise.resolve();
+    expect(complete).not.toHaveBeenCalled();
+    settle(reload);
+    await waitFor(() => expect(complete).toHaveBeenCalledOnce());
   });
 });

@@ -140,6 +140,27 @@ export function ListRefresher(props: { list: Pick<ListLoad<unknown>, 'refresh'> 
 }
 
 /**
+ * The pull of a screen that is not one list: it runs `onPull`, and its spinner ends once that has settled,
+ * whatever the outcome. `onPull` tells its own failures.
+ */
+export function PullRefresher(props: { onPull: () => unknown; disabled?: boolean }) {
+  const pull = async (e: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await props.onPull();
+    } catch {
+      // told by the load itself; what matters here is that the spinner ends
+    } finally {
+      e.detail.complete();
+    }
+  };
+  return (
+    <IonRefresher slot="fixed" disabled={props.disabled} onIonRefresh={(e) => void pull(e)}>
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}
+
+/**
  * What an empty list says: its failure and how to retry, or, once a load truly found nothing, `empty`.
  * Nothing while it loads or while it has rows.
  */
