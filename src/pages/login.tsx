@@ -1,8 +1,9 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { cloud, lockClosed, person } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../main/navigator';
 import { Settings } from '../settings';
+import { useOnce } from '../util/once';
 import { SharedUtil } from '../util/shared_util';
 import { UserResults } from '../api/user_results';
 import { gaveNothing } from '../api/service_result';
@@ -83,8 +84,8 @@ export function LoginPage() {
   const [userNameUntouched, setUserNameUntouched] = useState(true);
   const [passwordUntouched, setPasswordUntouched] = useState(true);
   const [, setDeviceMemory] = useState<number | null>(0);
-  const open = useRef(true);
-  const busy = useRef(false);
+  // one sign-in at a time; nothing touches the page once it has gone
+  const { once, alive: open } = useOnce();
 
   const _getComboServer = () => {
     const items = Settings.signInServers().map((s) => {
@@ -96,11 +97,7 @@ export function LoginPage() {
   };
 
   useEffect(() => {
-    open.current = true;
     _getComboServer();
-    return () => {
-      open.current = false;
-    };
   }, []);
 
   const _changedDropDownServer = (item: DropdownItem | undefined) => setSelectedServer(item?.value ?? null);
@@ -145,49 +142,46 @@ export function LoginPage() {
     setShowError(true);
   };
 
-  const _performLogin = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    setShowError(false);
-    setErrorText(INVALID_LOGIN);
-    try {
-      const userName = (typedUserName ?? '').trim();
-      const login = new LoginBean(userName, (typedPassword ?? '').trim());
-      if (!selectedServer) throw new Error('No server selected');
-      // stored first, so that the request goes to it; it stays whatever the outcome
-      await SharedUtil.setCurrentServer(selectedServer.value, selectedServer.description);
-      const answer = await UserResults.login(login);
-      if (!answer.ok || !answer.value) {
-        fail(answer.ok ? INVALID_LOGIN : answer.text);
-        return;
-      }
-      const user = answer.value;
-      const state = await _getToken();
-      user.userName = userName;
-      user.cloudUserID = cloudUserIdOf(state);
-      await SharedUtil.setCurrentUser(user);
-      // without a device state there is no push id to record
-      if (state) _updateCloudUserID(user);
-      const { data, memory } = await _deviceInfo();
-      const device = buildDeviceBean(data, user.userName, memory);
-      const logged = await UserResults.deviceLoginLog(device);
-      if (open.current) setLoading(false);
-      if (logged.ok) {
+  const _performLogin = () =>
+    once(async () => {
+      setLoading(true);
+      setShowError(false);
+      setErrorText(INVALID_LOGIN);
+      try {
+        const userName = (typedUserName ?? '').trim();
+        const login = new LoginBean(userName, (typedPassword ?? '').trim());
+        if (!selectedServer) throw new Error('No server selected');
+        // stored first, so that the request goes to it; it stays whatever the outcome
+        await SharedUtil.setCurrentServer(selectedServer.value, selectedServer.description);
+        const answer = await UserResults.login(login);
+        if (!answer.ok || !answer.value) {
+          fail(answer.ok ? INVALID_LOGIN : answer.text);
+          return;
+        }
+        const user = answer.value;
+        const state = await _getToken();
+        user.userName = userName;
+        user.cloudUserID = cloudUserIdOf(state);
         await SharedUtil.setCurrentUser(user);
-        await SharedUtil.setDeviceInfo(device);
-        await nav.pushReplacementNamed('/HomePage');
-      } else {
-        // a device log without an answer reads as refused
-        fail(logged.kind === 'refused' || gaveNothing(logged) ? DEVICE_LOG_FAILED : logged.text);
+        // without a device state there is no push id to record
+        if (state) _updateCloudUserID(user);
+        const { data, memory } = await _deviceInfo();
+        const device = buildDeviceBean(data, user.userName, memory);
+        const logged = await UserResults.deviceLoginLog(device);
+        if (open.current) setLoading(false);
+        if (logged.ok) {
+          await SharedUtil.setCurrentUser(user);
+          await SharedUtil.setDeviceInfo(device);
+          await nav.pushReplacementNamed('/HomePage');
+        } else {
+          // a device log without an answer reads as refused
+          fail(logged.kind === 'refused' || gaveNothing(logged) ? DEVICE_LOG_FAILED : logged.text);
+        }
+      } catch (e) {
+        // the phone's own failures (its store, its device information): the server's are told above
+        fail(failureText(e));
       }
-    } catch (e) {
-      // the phone's own failures (its store, its device information): the server's are told above
-      fail(failureText(e));
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const signIn = () => {
     // the button does nothing until both fields have been typed in

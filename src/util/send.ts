@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useAlive, useOnce } from './once';
 import { errorText } from '../api/service_util';
 import { holdBackKey, useNavigator } from '../main/navigator';
 import { DialogUtil } from './dialog_util';
 import './send.css';
+
+export { useOnce };
 
 let barriers = 0;
 let barrier: HTMLElement | null = null;
@@ -30,18 +33,6 @@ function showBarrier(): () => void {
       barrier = null;
     }
   };
-}
-
-/** Whether the page is still on screen: what a late answer checks before it touches the page. */
-function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
 }
 
 /**
@@ -76,25 +67,6 @@ export function useSend() {
     [alive],
   );
   return { run, sending, alive };
-}
-
-/** One action at a time, none once the component has gone: `once(work)` does nothing while one runs. */
-export function useOnce() {
-  const busy = useRef(false);
-  const alive = useAlive();
-  const once = useCallback(
-    async (work: () => Promise<unknown>): Promise<void> => {
-      if (busy.current || !alive.current) return;
-      busy.current = true;
-      try {
-        await work();
-      } finally {
-        busy.current = false;
-      }
-    },
-    [alive],
-  );
-  return { once, alive };
 }
 
 /**
