@@ -11,6 +11,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser } from '@playwright/test';
 import { startStandin, type Standin } from '../standin/server.ts';
+import { tap } from './bench_util.ts';
 
 const RUNS = Number(process.env.RUNS ?? 9);
 const WARM_UP = 1;
@@ -68,7 +69,7 @@ async function oneRun(browser: Browser, standin: Standin): Promise<Run> {
     await page.goto('/');
     await page.getByPlaceholder('User Name').fill('sales1');
     await page.getByPlaceholder('Password').fill('secret');
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await tap(page.getByRole('button', { name: 'Sign In' }));
     // the driver only waits; the times were taken inside the page
     await page.waitForFunction(() => window.__menu.tilesAt !== null, undefined, { timeout: 60_000 });
     const { tapAt, tilesAt, answers } = await page.evaluate((paths) => {
