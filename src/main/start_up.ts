@@ -117,6 +117,7 @@ function afterFirstFrame(): void {
         if (!Capacitor.isNativePlatform()) return;
         // the page the user was on when the camera's trip ended the app comes back over the home screen
         const { restoreKeptPage } = await import('../util/page_keeper');
+        // the stack refuses a page only while it is torn down, when no screen is left to tell
         await restoreKeptPage((page) => navigatorKey.current?.push(page).catch(drop));
         return;
       }

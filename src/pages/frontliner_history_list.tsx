@@ -128,7 +128,8 @@ export function FrontlinerHistoryList(props: { customerCode: string; customerNam
 
   const onTap = (line: FrontlinerClaimBean) => {
     const part = (v: string | null) => encodeURIComponent(v ?? '');
-    // the form opens this list too: by its route, so that neither imports the other
+    // the form opens this list too: by its route, so that neither imports the other; a page the stack
+    // refused opened nothing, the list stays and a tap tries again
     void once(() =>
       nav.pushNamed(
         `/IncentiveClaim/${part(line.customerCode)}${line.claimID === null ? '' : '|' + part(line.claimID)}`,

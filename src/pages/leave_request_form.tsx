@@ -434,6 +434,7 @@ export function LeaveRequestForm(props: { mode: string; bean?: LeaveRequestBean 
   ) => {
     const r = await request();
     if (!alive.current) return;
+    // sent and told; a refused pop leaves the form, whose back arrow still works
     if (r.ok) new DialogUtil().alert('Success', okText, () => void nav.pop().catch(() => undefined));
     else fail(r.kind === 'noAnswer' && r.timedOut && timedOutText ? timedOutText : r.text);
   };

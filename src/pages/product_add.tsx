@@ -67,6 +67,7 @@ export function ProductForm2(props: { customerCode: string }) {
       if (!shown.current) return;
       if (r.ok) {
         new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
+          // sent and told; a refused pop leaves the form, whose back arrow still works
           if (shown.current) nav.pop().catch(() => undefined);
         });
         return;
@@ -153,6 +154,7 @@ export function ProductListAdd(props: { customerCode: string }) {
         if (!shown.current) return;
         row.customerCode = props.customerCode;
         await nav.pop(row);
+        // a refused pop leaves the list on screen, and a tap tries again
       }).catch(() => undefined),
     [nav, once, props.customerCode, shown],
   );

@@ -96,6 +96,7 @@ export function ProductList(props: ProductListProps) {
       void once(async () => {
         await nav.push(<ProductForm bean={row} />);
         if (shown.current) await _getData();
+        // a page the stack refused opened nothing: the list stays as it was, and a tap tries again
       }).catch(() => undefined),
     [nav, once, _getData, shown],
   );
@@ -185,7 +186,7 @@ export function ProductForm(props: { bean: ProductCustomerBean }) {
   const visitId = useRef<string | undefined | null>(null);
   const visitReadError = useRef<string | null>(null);
   const { run, alive: shown } = useSend();
-  const { once } = useTapOnce();
+  const { open } = useTapOnce();
 
   // an update waits for the read of the visit it goes under
   const visitRead = useRef<Promise<void> | null>(null);
@@ -249,6 +250,7 @@ export function ProductForm(props: { bean: ProductCustomerBean }) {
       if (r.ok) {
         // the form closes on OK; the alert covers it meanwhile
         new DialogUtil().alert('Success', 'Your action has been submitted successfully', () => {
+          // sent and told; a refused pop leaves the form, whose back arrow still works
           if (shown.current) nav.pop().catch(() => undefined);
         });
         return;
@@ -269,11 +271,9 @@ export function ProductForm(props: { bean: ProductCustomerBean }) {
     });
 
   const openHistory = () =>
-    void once(() =>
-      nav.push(
-        <ProductListHistory customerCode={bean.customerCode ?? ''} productCode={bean.productCode ?? ''} />,
-      ),
-    ).catch(() => undefined);
+    void open(
+      <ProductListHistory customerCode={bean.customerCode ?? ''} productCode={bean.productCode ?? ''} />,
+    );
 
   const _buildForm = () => (
     <div className="prod-form">

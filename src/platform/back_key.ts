@@ -7,5 +7,6 @@ import { App } from '@capacitor/app';
  * close the app at once. A browser has no back key: nothing to do.
  */
 export function takeBackKey(): void {
+  // without the listener the key closes the app, as the system does anyway: nothing for the user to do
   if (Capacitor.isNativePlatform()) App.addListener('backButton', () => undefined).catch(() => undefined);
 }
