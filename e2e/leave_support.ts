@@ -72,7 +72,7 @@ export function futureMonday(days = 0, week = 0): Date {
   return d;
 }
 /** A new request form counts the day it opens on: the stand-in counts working days only. */
-export const todaysLeaveDays = (): number => ([0, 6].includes(new Date().getDay()) ? 0 : 1);
+export const todaysLeaveDays = (): number => ([0, 6].includes(testNow().getDay()) ? 0 : 1);
 export const inputDay = (d: Date) => `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 /** As the leave paths send a chosen day. */
 export const sentDay = (d: Date) => `${inputDay(d)} 00:00:00.000`;
